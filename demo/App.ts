@@ -1,0 +1,94 @@
+// The reference shell's frame: navigation, direction and theme switches, and the toasts.
+import { defineComponent, h } from 'vue'
+import { RouterView, RouterLink } from 'vue-router'
+import { VApp, VAppBar, VAppBarTitle, VBtn, VMain, VSelect, VSnackbar, VSpacer, VSwitch, VTab, VTabs } from 'vuetify/components'
+import { demoPages } from './pages'
+import { dismissToast, toasts } from './shell/notify'
+import { themes } from './shell/store'
+
+export default defineComponent({
+  name: 'DemoApp',
+  computed: {
+    isRtl(): boolean {
+      return this.$store.getters['apiRootModule/isRtl']
+    },
+    themeName(): string {
+      return this.$store.getters['themeModule/themeName']
+    },
+  },
+  watch: {
+    isRtl: {
+      immediate: true,
+      handler(rtl: boolean) {
+        this.$vuetify.locale.current = rtl ? 'ar' : 'en'
+        // Libraries such as an event calendar read the direction from the document.
+        document.documentElement.dir = rtl ? 'rtl' : 'ltr'
+        document.documentElement.classList.toggle('rtl', rtl)
+        document.documentElement.classList.toggle('ltr', !rtl)
+      },
+    },
+    themeName: {
+      immediate: true,
+      handler(name: string) {
+        this.$vuetify.theme.change(name)
+      },
+    },
+  },
+  render() {
+    const rtl = this.isRtl
+    return h(VApp, { class: [rtl ? 'rtl' : 'ltr'], 'data-direction': rtl ? 'rtl' : 'ltr' }, () => [
+      h(VAppBar, { color: 'primary', density: 'compact', flat: true }, () => [
+        h(VAppBarTitle, null, () => 'Orvanta demo'),
+        h(VSpacer),
+        h(VSelect, {
+          class: 'demo-theme-select',
+          label: 'Theme',
+          density: 'compact',
+          hideDetails: true,
+          variant: 'solo-filled',
+          maxWidth: 160,
+          items: Object.keys(themes),
+          modelValue: this.themeName,
+          'onUpdate:modelValue': (name: string) => this.$store.commit('themeModule/setTheme', name),
+        }),
+        h(VSwitch, {
+          class: 'demo-rtl-switch ms-4',
+          label: 'Right to left',
+          hideDetails: true,
+          inset: true,
+          color: 'secondary',
+          modelValue: rtl,
+          'onUpdate:modelValue': (value: boolean | null) => this.$store.commit('apiRootModule/setRtl', Boolean(value)),
+        }),
+      ]),
+      h(VMain, null, () => [
+        h(VTabs, { class: 'demo-nav', showArrows: true, color: 'primary' }, () =>
+          demoPages.map((page) =>
+            h(VTab, { to: page.path, key: page.path }, () => page.title),
+          ),
+        ),
+        h('div', { class: 'demo-page pa-4' }, [h(RouterView)]),
+      ]),
+      ...toasts.map((toast, index) =>
+        h(
+          VSnackbar,
+          {
+            key: toast.id,
+            modelValue: true,
+            timeout: toast.timeout,
+            color: toast.kind === 'error' ? 'error' : toast.kind === 'success' ? 'success' : toast.kind === 'alert' ? 'warning' : 'info',
+            location: 'bottom',
+            style: { marginBottom: `${index * 64}px` },
+            class: ['demo-toast', `demo-toast-${toast.kind}`],
+            'onUpdate:modelValue': (open: boolean) => !open && dismissToast(toast.id),
+          },
+          {
+            default: () => [toast.title ? h('strong', { class: 'me-2' }, toast.title) : null, h('span', { class: 'demo-toast-text', innerHTML: this.$sanitize(toast.html) })],
+            actions: () => h(VBtn, { variant: 'text', 'aria-label': 'Close', onClick: () => dismissToast(toast.id) }, () => 'Close'),
+          },
+        ),
+      ),
+    ])
+  },
+})
+void RouterLink

@@ -1,0 +1,182 @@
+// The reference shell's form page: draws a server-described form field by field through
+// `FormField` and logs every event the fields report.
+import { defineAsyncComponent, defineComponent, h, markRaw, reactive } from 'vue'
+import { VAlert, VBtn, VCard, VCardText, VCardTitle, VCol, VProgressLinear, VRow, VSelect, VSwitch } from 'vuetify/components'
+import type { FieldDefinition, FormStore } from '../../../src/form-field/field-model'
+import { shellServices, type CancelSource } from '../../../src/shell-interfaces'
+import { applyChange } from '../../shell/form-state'
+
+const FormField = defineAsyncComponent(() => import('../../../src/form-field'))
+
+interface FormDefinition {
+  title?: string
+  fields: FieldDefinition[]
+}
+
+interface LoggedEvent {
+  id: number
+  name: string
+  path: string
+  payload: string
+}
+
+function describe(value: unknown): string {
+  try {
+    return JSON.stringify(value, (_key, item) => (item instanceof File ? `File(${item.name})` : item)) ?? 'undefined'
+  } catch {
+    return String(value)
+  }
+}
+
+const formEvents = ['field-view-values', 'multirow-add', 'multirow-delete', 'multirow-reorder', 'multirow-field-reorder', 'submit', 'cancel', 'reset', 'file-upload-inprogress', 'dragStart', 'dragEnd']
+
+export default defineComponent({
+  name: 'DemoFormPage',
+  data() {
+    return {
+      forms: [] as { id: string; title: string }[],
+      form: null as FormDefinition | null,
+      error: '',
+      loading: false,
+      events: [] as LoggedEvent[],
+      formStore: reactive<FormStore>({ focusedFieldPath: '', disableFormField: false, forceShowHiddenFields: false, autofillDetected: false, reorderMode: false, isDragActive: false, clickedFieldset: null }),
+      formData: reactive<Record<string, unknown>>({}),
+      showOnlyChanges: false,
+      cancelSource: null as CancelSource | null,
+      nextEventId: 1,
+    }
+  },
+  computed: {
+    formId(): string {
+      const id = this.$route.query.form
+      return typeof id === 'string' && id ? id : 'showcase'
+    },
+  },
+  watch: {
+    formId: { immediate: true, handler: 'loadForm' },
+  },
+  async mounted() {
+    try {
+      const { data } = await shellServices().apiClient.get<{ id: string; title: string }[]>('/api/forms')
+      this.forms = Array.isArray(data) ? data : []
+    } catch (error) {
+      console.warn('The list of demo forms could not be loaded.', error)
+    }
+  },
+  beforeUnmount() {
+    this.cancelSource?.cancel('page left')
+  },
+  methods: {
+    async loadForm(id: string) {
+      const { apiClient } = shellServices()
+      // A newer choice cancels the older request, so an old answer never replaces a newer form.
+      this.cancelSource?.cancel('superseded')
+      const source = markRaw(apiClient.cancelSource())
+      this.cancelSource = source
+      this.loading = true
+      this.error = ''
+      try {
+        const { data } = await apiClient.get<FormDefinition>(`/api/forms/${encodeURIComponent(id)}`, { cancelToken: source.token })
+        if (!data || !Array.isArray(data.fields)) throw new Error('The server sent a form without fields.')
+        this.form = reactive(data) as FormDefinition
+        this.events = []
+      } catch (error) {
+        if (apiClient.isCancel(error)) return
+        this.form = null
+        this.error = `The form could not be loaded: ${(error as Error).message}`
+      } finally {
+        if (this.cancelSource === source) this.loading = false
+      }
+    },
+    log(name: string, payload: unknown, path = '') {
+      this.events.unshift({ id: this.nextEventId++, name, path, payload: describe(payload) })
+      if (this.events.length > 200) this.events.length = 200
+    },
+    onInput(field: FieldDefinition, payload: { value?: unknown; path?: string }, reported: unknown) {
+      applyChange(field, payload?.value, payload?.path)
+      this.log('input', { payload, field: (reported as FieldDefinition | undefined)?.id ?? field.id }, payload?.path ?? '')
+    },
+    shownField(field: FieldDefinition): FieldDefinition {
+      // The form, not FormField, decides to show hidden fields.
+      if (this.formStore.forceShowHiddenFields && field.state === 'hidden') return { ...field, state: 'input' }
+      return field
+    },
+    renderForm() {
+      if (!this.form) return null
+      return h(VCard, { class: 'demo-form', variant: 'outlined' }, () => [
+        h(VCardTitle, { class: 'demo-form-title' }, () => this.form?.title ?? this.formId),
+        h(VCardText, null, () =>
+          h(
+            'form',
+            { class: 'demo-form-fields', novalidate: true, onSubmit: (event: Event) => { event.preventDefault(); this.log('form-submit', null) } },
+            this.form!.fields.map((field, index) => {
+              const listeners: Record<string, unknown> = { onInput: (payload: { value?: unknown; path?: string }, reported: unknown) => this.onInput(field, payload, reported) }
+              for (const name of formEvents) {
+                const key = `on${name.replace(/(^|-)(\w)/g, (_m, _d, c: string) => c.toUpperCase())}`
+                listeners[key] = (argument: unknown) => this.log(name, argument, (argument as { path?: string } | null)?.path ?? '')
+              }
+              return h(FormField, {
+                key: `${this.formId}-${String(field.id ?? index)}`,
+                field: this.shownField(field),
+                formData: this.formData,
+                formStore: this.formStore,
+                path: `fields[${index}]`,
+                requiredFieldError: 'This field is required.',
+                fieldLabel: field.label,
+                previousLabel: 'Before:',
+                showOnlyChanges: this.showOnlyChanges,
+                isSmAndDown: this.$vuetify.display.smAndDown,
+                ...listeners,
+              })
+            }),
+          ),
+        ),
+      ])
+    },
+  },
+  render() {
+    return h('div', { class: 'demo-forms-page' }, [
+      h(VRow, { dense: true }, () => [
+        h(VCol, { cols: 12, md: 6 }, () =>
+          h(VSelect, {
+            class: 'demo-form-select',
+            label: 'Form',
+            items: this.forms,
+            itemTitle: 'title',
+            itemValue: 'id',
+            modelValue: this.formId,
+            hideDetails: true,
+            'onUpdate:modelValue': (id: string) => this.$router.push({ query: { ...this.$route.query, form: id } }),
+          }),
+        ),
+        h(VCol, { cols: 12, md: 6, class: 'd-flex flex-wrap ga-2' }, () => [
+          h(VSwitch, { class: 'demo-disable-switch', label: 'Disable inputs', hideDetails: true, density: 'compact', modelValue: this.formStore.disableFormField, 'onUpdate:modelValue': (v: boolean | null) => (this.formStore.disableFormField = Boolean(v)) }),
+          h(VSwitch, { class: 'demo-changes-switch', label: 'Only changes', hideDetails: true, density: 'compact', modelValue: this.showOnlyChanges, 'onUpdate:modelValue': (v: boolean | null) => (this.showOnlyChanges = Boolean(v)) }),
+        ]),
+      ]),
+      this.loading ? h(VProgressLinear, { indeterminate: true, class: 'demo-form-loading', color: 'primary' }) : null,
+      this.error ? h(VAlert, { type: 'error', class: 'demo-form-error my-2', text: this.error }) : null,
+      this.renderForm(),
+      h(VCard, { class: 'mt-4', variant: 'tonal' }, () => [
+        h(VCardTitle, { class: 'd-flex align-center' }, () => [
+          h('span', 'Event log'),
+          h('span', { class: 'ms-auto text-caption demo-focused-path' }, `focused: ${this.formStore.focusedFieldPath || '—'}`),
+          h(VBtn, { class: 'ms-2', size: 'small', variant: 'text', onClick: () => (this.events = []) }, () => 'Clear'),
+        ]),
+        h(VCardText, null, () =>
+          h(
+            'ul',
+            { class: 'demo-event-log', 'aria-live': 'polite' },
+            this.events.map((event) =>
+              h('li', { key: event.id, class: 'demo-event', 'data-event': event.name, 'data-path': event.path }, [
+                h('strong', event.name),
+                event.path ? h('span', { class: 'demo-event-path' }, ` @ ${event.path}`) : null,
+                h('code', { class: 'demo-event-payload ms-2' }, event.payload),
+              ]),
+            ),
+          ),
+        ),
+      ]),
+    ])
+  },
+})

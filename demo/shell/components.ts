@@ -1,0 +1,89 @@
+// The shell's base components, on the control kit.
+import { defineComponent, h, type PropType } from 'vue'
+import { VBtn, VIcon, VListItem, VMenu, VCard, VCardText } from 'vuetify/components'
+
+export const BaseIcon = defineComponent({
+  name: 'BaseIcon',
+  props: { icon: { type: String, default: '' }, size: { type: [String, Number], default: undefined } },
+  render() {
+    const name = this.icon.startsWith('mdi-') ? this.icon : `mdi-${this.icon}`
+    return h(VIcon, { icon: name, size: this.size, 'aria-hidden': 'true' })
+  },
+})
+
+export const BaseButton = defineComponent({
+  name: 'BaseButton',
+  props: {
+    text: { type: String, default: '' },
+    icon: { type: String, default: '' },
+    color: { type: String, default: 'primary' },
+    weight: { type: String as PropType<'primary' | 'secondary' | 'tertiary'>, default: 'primary' },
+    small: Boolean,
+    block: Boolean,
+    disabled: Boolean,
+    loading: Boolean,
+    ariaLabelText: { type: String, default: '' },
+  },
+  emits: ['click'],
+  render() {
+    const variant = this.weight === 'primary' ? 'flat' : this.weight === 'secondary' ? 'outlined' : 'text'
+    return h(
+      VBtn,
+      {
+        color: this.color,
+        variant,
+        size: this.small ? 'small' : undefined,
+        block: this.block,
+        disabled: this.disabled,
+        loading: this.loading,
+        'aria-label': this.ariaLabelText || this.text || undefined,
+        onClick: (event: MouseEvent) => this.$emit('click', event),
+      },
+      {
+        default: () => [this.icon ? h(BaseIcon, { icon: this.icon, class: this.text ? 'me-1' : undefined }) : null, this.text],
+      },
+    )
+  },
+})
+
+export const Popover = defineComponent({
+  name: 'Popover',
+  props: { modelValue: { type: Boolean, default: undefined }, location: { type: String, default: 'bottom' } },
+  emits: ['update:modelValue'],
+  render() {
+    return h(
+      VMenu,
+      {
+        modelValue: this.modelValue,
+        'onUpdate:modelValue': (open: boolean) => this.$emit('update:modelValue', open),
+        location: this.location as never,
+        closeOnContentClick: false,
+      },
+      {
+        activator: ({ props }: { props: Record<string, unknown> }) => this.$slots.activator?.({ props }),
+        default: () => h(VCard, null, { default: () => h(VCardText, null, { default: () => this.$slots.bodyContent?.() }) }),
+      },
+    )
+  },
+})
+
+export interface ItemRecordLike {
+  id: string | number
+  title?: string
+  subTitle?: string
+  icon?: string
+}
+
+export const ItemRow = defineComponent({
+  name: 'ItemRow',
+  props: { item: { type: Object as PropType<ItemRecordLike>, required: true } },
+  emits: ['click'],
+  render() {
+    return h(VListItem, {
+      title: this.item.title ?? '',
+      subtitle: this.item.subTitle ?? undefined,
+      prependIcon: this.item.icon ? `mdi-${this.item.icon.replace(/^mdi-/, '')}` : undefined,
+      onClick: () => this.$emit('click', this.item),
+    })
+  },
+})

@@ -1,0 +1,34 @@
+// The bundles the shell fetches. Each group names the chunk that holds its modules; the
+// bundle test and the size report read the same table.
+export interface BundleGroup {
+  name: string
+  test: RegExp
+  priority: number
+}
+
+const editors = (folders: string) => new RegExp(`[\\\\/]src[\\\\/]field-editors[\\\\/](${folders})[\\\\/]`)
+
+export const bundleGroups: BundleGroup[] = [
+  { name: 'vendor', test: /[\\/]node_modules[\\/](@vue|vue|vuetify|vuex|vue-router|dompurify)[\\/]/, priority: 40 },
+  {
+    name: 'form-field',
+    test: new RegExp(
+      [
+        String.raw`[\\/]src[\\/]form-field[\\/]`,
+        editors('field-time|field-date-time-range|field-upload|field-buttons|field-previews|field-text-token').source,
+        String.raw`[\\/]node_modules[\\/](sortablejs|vue-draggable-plus)[\\/]`,
+      ].join('|'),
+    ),
+    priority: 30,
+  },
+  { name: 'vendor-lazy', test: editors('vendor-lazy'), priority: 20 },
+  { name: 'field-date', test: editors('field-date'), priority: 20 },
+  { name: 'field-color-picker', test: editors('field-color-picker'), priority: 20 },
+  { name: 'field-expression', test: editors('field-expression'), priority: 20 },
+  { name: 'html-editor', test: editors('html-editor'), priority: 20 },
+  { name: 'list-calendar', test: /[\\/]src[\\/]list-calendar[\\/]/, priority: 20 },
+  { name: 'reorder-list', test: /[\\/]src[\\/]reorder-list[\\/]/, priority: 20 },
+  { name: 'charts', test: /[\\/]src[\\/]charts[\\/]/, priority: 20 },
+  { name: 'chat', test: /[\\/]src[\\/]chat[\\/]/, priority: 20 },
+  { name: 'device-services', test: /[\\/]src[\\/]device-services[\\/]/, priority: 20 },
+]

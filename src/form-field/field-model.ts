@@ -1,0 +1,178 @@
+// The contract every field shares: the server's field definition, the per-form state,
+// field paths, the change payload and the form events.
+import type { PropType } from 'vue'
+
+export type FieldState = 'view' | 'hidden' | 'input' | string
+
+export interface LinkRef {
+  href: string
+}
+
+/** Relation name to address: `values`, `value`, `web`, or one address per request verb. */
+export type LinkSet = Record<string, LinkRef | undefined>
+
+export interface OptionItem {
+  id: string | number
+  label?: string
+  imageHref?: string
+  icon?: string
+  linked?: Record<string, unknown>
+  color?: string
+  [key: string]: unknown
+}
+
+export interface FieldDefinition {
+  id?: string | number
+  type: string
+  state?: FieldState | null
+  label?: string
+  description?: string
+  placeholder?: string
+  value?: unknown
+  values?: OptionItem[] | Record<string, unknown> | null
+  required?: boolean
+  min?: unknown
+  max?: unknown
+  pattern?: string | null
+  validationRule?: unknown
+  invalidEntryMessage?: string
+  isOldValue?: boolean
+  oldValue?: unknown
+  highlightValue?: boolean
+  links?: LinkSet
+  meta?: { options?: Record<string, unknown>; [key: string]: unknown }
+  excludeFromSubmit?: boolean
+  isLongLabel?: boolean
+  [key: string]: unknown
+}
+
+/** One mutable object per form, shared by all its fields. */
+export interface FormStore {
+  focusedFieldPath?: string
+  disableFormField?: boolean
+  forceShowHiddenFields?: boolean
+  autofillDetected?: boolean
+  reorderMode?: boolean
+  fieldDragOptions?: Record<string, unknown>
+  isDragActive?: boolean
+  clickedFieldset?: FieldDefinition | null
+  [key: string]: unknown
+}
+
+export type FormData = Record<string, unknown>
+
+export type FieldPath = string
+
+/** Path builders. Containers extend their own path; paths are only stored and compared. */
+export const fieldPath = {
+  child: (containerPath: FieldPath | undefined, index: number): FieldPath => `${containerPath ?? ''}.fields[${index}]`,
+  row: (multirowPath: FieldPath | undefined, index: number): FieldPath => `${multirowPath ?? ''}.rows[${index}]`,
+  part: (rangePath: FieldPath | undefined, part: DateTimeRangePart): FieldPath => `${rangePath ?? ''}.${part}`,
+}
+
+export type DateTimeRangePart = 'startDate' | 'startTime' | 'endDate' | 'endTime' | 'selectedDates'
+
+/** Relative path pieces that containers put into their change payloads. */
+export const payloadPath = {
+  child: (index: number, innerPath?: string): string => `fields[${index}]${innerPath ? `.${innerPath}` : ''}`,
+  row: (rowIndex: number, rowPath: string): string => `rows[${rowIndex}].${rowPath}`,
+}
+
+/** What a container emits with "input". */
+export interface ContainerChangePayload {
+  value: unknown
+  path: string
+}
+
+/** What an upload emits with "input". */
+export interface UploadChangePayload {
+  value: unknown
+  fileName?: string | null
+  fileHref?: string | null
+  fileMimeType?: string | null
+  [key: string]: unknown
+}
+
+export type FieldChangePayload = { value: unknown } | ContainerChangePayload
+
+export const containerTypes = ['fieldset', 'multirow', 'dateTimeRange'] as const
+
+export function isContainerType(type: string | undefined): boolean {
+  return (containerTypes as readonly string[]).includes(type ?? '')
+}
+
+/** Every event a field may raise towards the form, besides "input". */
+export const forwardedFormEvents = [
+  'field-view-values',
+  'multirow-add',
+  'multirow-delete',
+  'multirow-reorder',
+  'multirow-field-reorder',
+  'submit',
+  'cancel',
+  'reset',
+  'file-upload-inprogress',
+  'dragStart',
+  'dragEnd',
+] as const
+
+export type ForwardedFormEvent = (typeof forwardedFormEvents)[number]
+
+/** "field-" + type, then "-" + state and "-" + id where they are set. */
+export function fieldElementClass(field: Pick<FieldDefinition, 'type' | 'state' | 'id'>): string {
+  let name = `field-${field.type}`
+  if (field.state) name += `-${field.state}`
+  if (field.id !== undefined && field.id !== null && field.id !== '') name += `-${field.id}`
+  return name
+}
+
+/** The base for element ids: the id, or the label where there is none. */
+export function fieldIdBase(field: Pick<FieldDefinition, 'id' | 'label'>): string {
+  return String(field.id ?? field.label ?? '')
+}
+
+/**
+ * Fills one placeholder of a server address. Only the first occurrence is replaced;
+ * `{searchText}` and `{email}` are filled URI-encoded, as callers pass `encode: true`.
+ */
+export function fillUrlTemplate(template: string, placeholder: string, value: string, encode = true): string {
+  const key = placeholder.startsWith('{') ? placeholder : `{${placeholder}}`
+  const filled = encode ? encodeURIComponent(value) : value
+  const at = template.indexOf(key)
+  if (at < 0) return template
+  return template.slice(0, at) + filled + template.slice(at + key.length)
+}
+
+/** The properties `FormField` hands every field component. */
+export const fieldContextProps = {
+  field: { type: Object as PropType<FieldDefinition>, default: () => ({ type: 'text' }) },
+  storeField: { type: Object as PropType<FieldDefinition>, default: undefined },
+  formData: { type: Object as PropType<FormData>, default: () => ({}) },
+  formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
+  path: { type: String, default: '' },
+  requiredFieldError: { type: String, default: '' },
+  noLabel: { type: Boolean, default: false },
+  hidden: { type: Boolean, default: false },
+  columns: { type: Number, default: 1 },
+  ignoreRequiredValidation: { type: Boolean, default: false },
+  showOnlyChanges: { type: Boolean, default: false },
+  previousLabel: { type: String, default: '' },
+  submitInProgress: { type: Boolean, default: false },
+  openCollapsibleMultirowFields: { type: Boolean, default: false },
+  isSmAndDown: { type: Boolean, default: false },
+  isEditModeActive: { type: Boolean, default: false },
+  isGoalType: { type: Boolean, default: false },
+  hasSteps: { type: Boolean, default: false },
+  isMultiRowFieldItem: { type: Boolean, default: false },
+  isModalPage: { type: Boolean, default: false },
+  modalSize: { type: String, default: undefined },
+} as const
+
+export type FieldContextPropName = keyof typeof fieldContextProps
+
+/** Picks the context properties a component declares it uses. */
+export function pickFieldContextProps<K extends FieldContextPropName>(...names: K[]): Pick<typeof fieldContextProps, K> {
+  const picked = {} as Pick<typeof fieldContextProps, K>
+  for (const name of names) picked[name] = fieldContextProps[name]
+  return picked
+}

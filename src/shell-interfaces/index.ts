@@ -1,0 +1,2 @@
+export * from './shell-services'
+export * from './platform'

@@ -1,0 +1,189 @@
+// What the feature layer expects of the application shell. The shell installs one
+// implementation with `installShellServices` before it loads any feature bundle; the
+// feature code reaches the services through `shellServices()`.
+import type { Component, ComponentOptions, ComponentPublicInstance } from 'vue'
+
+/** Getters, mutations and actions of the shell's store that the features use. */
+export interface AppStoreGetters {
+  'themeModule/theme': AppTheme
+  'apiRootModule/isRtl': boolean
+  'apiRootModule/language': string
+  'apiRootModule/translations': Record<string, TranslationEntry>
+  'apiRootModule/biometricData': unknown
+  'apiRootModule/isSignedIn': boolean
+  'apiRootModule/user': AppUser | null
+  'apiRootModule/emailCheckUrl': string
+  isStartupCompleted: boolean
+  [name: string]: unknown
+}
+
+export interface AppUser {
+  id: string
+  name: string
+  token: string
+}
+
+export interface TranslationEntry {
+  text: string
+}
+
+export interface AppTheme {
+  colors: Record<string, string>
+  fonts: Record<string, string>
+}
+
+export interface AppStore {
+  readonly getters: AppStoreGetters
+  commit(mutation: 'setIsDeviceReady' | string, payload?: unknown): void
+  dispatch(action: 'refresh' | 'refreshPage' | string, payload?: unknown): Promise<unknown>
+  /** Calls `callback` whenever the getter's value changes; returns the stop function. */
+  watch<T>(getter: (state: unknown, getters: AppStoreGetters) => T, callback: (value: T, old: T) => void): () => void
+}
+
+export interface AppRoute {
+  params: Record<string, string | string[]>
+  query: Record<string, string | null | (string | null)[]>
+  path: string
+}
+
+export type RouteLocation = string | { path?: string; params?: Record<string, string>; query?: Record<string, string> }
+
+export interface AppRouter {
+  readonly currentRoute: { readonly value: AppRoute }
+  push(to: RouteLocation): Promise<unknown>
+  replace(to: RouteLocation): Promise<unknown>
+}
+
+/** A token that cancels a request when its source is cancelled. */
+export interface CancelToken {
+  readonly signal: AbortSignal
+  readonly reason: string | undefined
+}
+
+export interface CancelSource {
+  token: CancelToken
+  cancel(reason?: string): void
+}
+
+export interface ApiRequestOptions {
+  cancelToken?: CancelToken
+  headers?: Record<string, string>
+  onUploadProgress?: (event: { loaded: number; total: number }) => void
+}
+
+export interface ApiResponse<T = unknown> {
+  status: number
+  data: T
+}
+
+/** A rejected request. `cancelled` is set when a cancel token stopped it. */
+export interface ApiError extends Error {
+  status?: number
+  data?: unknown
+  cancelled?: boolean
+}
+
+export interface ApiClient {
+  get<T = unknown>(url: string, options?: ApiRequestOptions): Promise<ApiResponse<T>>
+  delete<T = unknown>(url: string, options?: ApiRequestOptions): Promise<ApiResponse<T>>
+  post<T = unknown>(url: string, body?: unknown, options?: ApiRequestOptions): Promise<ApiResponse<T>>
+  put<T = unknown>(url: string, body?: unknown, options?: ApiRequestOptions): Promise<ApiResponse<T>>
+  patch<T = unknown>(url: string, body?: unknown, options?: ApiRequestOptions): Promise<ApiResponse<T>>
+  cancelSource(): CancelSource
+  isCancel(error: unknown): boolean
+}
+
+export interface NotifyOptions {
+  timeout?: number
+  closeable?: boolean
+}
+
+/** Toasts. The text may be markup; the shell cleans it before drawing. */
+export interface Notify {
+  notifyError(text: string): void
+  notifySuccess(text: string, title?: string, options?: NotifyOptions): void
+  notifyInfo(text: string, title?: string, options?: NotifyOptions): void
+  notifyAlert(text: string): void
+}
+
+export interface AppLink {
+  pageId: string | null
+  objectId: string | null
+  query: Record<string, string>
+}
+
+export interface AppUtils {
+  toPascalCase(text: string): string
+  hasValue(value: unknown): boolean
+  isNativeApp(): boolean
+  isIosDevice(): boolean
+  isAndroidDevice(): boolean
+  parseAppLink(link: string): AppLink
+  hasTimeOfDay(date: Date | string): boolean
+}
+
+/** A validation rule: true, or a message; false marks the input invalid without one. */
+export type ValidationRule = (value: unknown) => true | string | false
+
+export type Sanitize = (html: string) => string
+
+export interface HtmlHelpers {
+  isEscapedHtml(text: string): boolean
+  unescapeHtml(text: string): string
+  /** Treatment of HTML after it was drawn into `root` (links made safe, and the like). */
+  processRenderedHtml(root: Element): void
+}
+
+export interface ShellComponents {
+  BaseButton: Component
+  BaseIcon: Component
+  Popover: Component
+  ItemRow: Component
+}
+
+export interface ShellServices {
+  appStore: AppStore
+  router: AppRouter
+  apiClient: ApiClient
+  notify: Notify
+  sanitize: Sanitize
+  appUtils: AppUtils
+  html: HtmlHelpers
+  closestElement(element: Element | null, selector: string): Element | null
+  /** Common behaviour of every editable field; its `commonRules` head each field's rules. */
+  FormFieldMixin: ComponentOptions
+  /** Gives `bindEvents(root)`, run on drawn HTML values. */
+  FieldViewMixin: ComponentOptions
+  components: ShellComponents
+  /** The prefix of static files (data scripts, language files). */
+  staticBasePath: string
+}
+
+/** The control kit settings that hand-mounted parts read from the root instance. */
+export interface AppRootInstance extends ComponentPublicInstance {
+  $vuetify: {
+    display: { smAndDown: boolean; mobile: boolean; width: number }
+    locale: { isRtl: boolean }
+  }
+}
+
+declare global {
+  interface Window {
+    appRootInstance?: AppRootInstance
+  }
+}
+
+let installed: ShellServices | null = null
+
+export function installShellServices(services: ShellServices): void {
+  installed = services
+}
+
+export function shellServices(): ShellServices {
+  if (!installed) throw new Error('The application shell has not installed its services yet.')
+  return installed
+}
+
+export function hasShellServices(): boolean {
+  return installed !== null
+}

@@ -1,0 +1,2 @@
+export { allowVueWarning } from './warnings'
+export { testStore, testRouter } from './setup'

@@ -1,0 +1,44 @@
+// Unit test set-up: the reference shell's services are installed before any field module
+// loads, and any Vue warning or error that a test did not expect fails it.
+import { afterEach, beforeEach, expect } from 'vitest'
+import { config } from '@vue/test-utils'
+import { installShellServices } from '../shell-interfaces'
+import { createShellServices } from '../../demo/shell/install'
+import { createAppStore } from '../../demo/shell/store'
+import { createAppRouter } from '../../demo/router'
+import { sanitize } from '../../demo/shell/sanitize'
+import { BaseButton, BaseIcon, ItemRow, Popover } from '../../demo/shell/components'
+import { testVuetify } from './vuetify'
+import { vueWarnings } from './warnings'
+
+if (typeof globalThis.ResizeObserver === 'undefined') {
+  globalThis.ResizeObserver = class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver
+}
+
+export const testStore = createAppStore()
+export const testRouter = createAppRouter(true)
+installShellServices(createShellServices(testStore, testRouter))
+
+config.global.plugins = [testVuetify, testStore, testRouter]
+config.global.components = { BaseButton, BaseIcon, ItemRow, Popover }
+config.global.config.globalProperties = { $sanitize: sanitize } as never
+config.global.config.warnHandler = (message) => {
+  vueWarnings.seen.push(message)
+}
+config.global.config.errorHandler = (error) => {
+  vueWarnings.seen.push(`error: ${(error as Error)?.message ?? String(error)}`)
+}
+
+beforeEach(() => {
+  vueWarnings.seen.length = 0
+  vueWarnings.allowed.length = 0
+})
+
+afterEach(() => {
+  const unexpected = vueWarnings.seen.filter((message) => !vueWarnings.allowed.some((pattern) => pattern.test(message)))
+  expect(unexpected, 'unexpected Vue warnings or errors').toEqual([])
+})

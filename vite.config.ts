@@ -1,0 +1,44 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
+import { portalStandIn } from './demo/server/plugin'
+import { bundleGroups } from './scripts/bundles'
+
+export default defineConfig({
+  // Several dev servers may run side by side (one per test run); each keeps its own cache.
+  cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
+  plugins: [
+    vue(),
+    portalStandIn(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      manifest: {
+        name: 'Orvanta',
+        short_name: 'Orvanta',
+        display: 'standalone',
+        start_url: '.',
+        theme_color: '#1d4f91',
+        background_color: '#ffffff',
+        icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml' }],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,woff2}'],
+        maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+        navigateFallbackDenylist: [/^\/api\//],
+      },
+    }),
+  ],
+  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
+  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
+  build: {
+    manifest: true,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: bundleGroups },
+      },
+    },
+  },
+  optimizeDeps: { include: ['vue', 'vuetify', 'vuetify/components', 'vuetify/directives', 'vuex', 'vue-router', 'dompurify'] },
+})
