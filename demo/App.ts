@@ -1,6 +1,6 @@
 // The reference shell's frame: navigation, direction and theme switches, and the toasts.
 import { defineComponent, h } from 'vue'
-import { RouterView, RouterLink } from 'vue-router'
+import { RouterView } from 'vue-router'
 import { VApp, VAppBar, VAppBarTitle, VBtn, VMain, VSelect, VSnackbar, VSpacer, VSwitch, VTab, VTabs } from 'vuetify/components'
 import { demoPages } from './pages'
 import { dismissToast, toasts } from './shell/notify'
@@ -91,4 +91,3 @@ export default defineComponent({
     ])
   },
 })
-void RouterLink
