@@ -1,0 +1,2 @@
+export { NumberFormatMixin, default } from './NumberFormatMixin'
+export * from './number-format'

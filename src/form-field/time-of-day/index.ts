@@ -1,0 +1,1 @@
+export { formatTimeOfDay, parseTimeOfDay, isTimeAtOrBefore, onDayZero, timeRewriteRules, type TimeOfDay } from './time-of-day'
