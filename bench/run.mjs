@@ -1,0 +1,79 @@
+// Builds the benchmark pages, serves them with the portal stand-in, runs each benchmark in
+// Chromium several times (a fresh page each run) and prints one row per figure: the median.
+// Usage: npm run bench [-- name ...]   (BENCH_RUNS sets the number of runs, default 7)
+import { readdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { build, preview } from 'vite'
+import { chromium } from '@playwright/test'
+import { execFileSync } from 'node:child_process'
+
+const runs = Number(process.env.BENCH_RUNS ?? 7)
+const outDir = 'bench/.dist'
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
+const port = Number(process.env.BENCH_PORT ?? 4390)
+const wanted = process.argv.slice(2)
+const files = readdirSync('bench')
+  .filter((name) => name.endsWith('.bench.ts'))
+  .map((name) => name.slice(0, -'.bench.ts'.length))
+  .filter((name) => wanted.length === 0 || wanted.includes(name))
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim() || '/usr/bin/chromium'
+  } catch {
+    return '/usr/bin/chromium'
+  }
+}
+
+await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, rolldownOptions: { input: { bench: resolve('bench/index.html') } } } })
+const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true } })
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+})
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+const table = []
+let failed = false
+try {
+  for (const file of files) {
+    const samples = new Map()
+    for (let run = 0; run < runs; run++) {
+      const page = await browser.newPage({ viewport: { width: 412, height: 915 } })
+      await page.goto(`http://localhost:${port}/bench/index.html?file=${file}&run=${run}`)
+      await page.waitForFunction(() => window.__benchDone, null, { timeout: 120_000 })
+      const done = await page.evaluate(() => window.__benchDone)
+      await page.close()
+      if (done.error) {
+        console.error(`${file}: ${done.error}`)
+        failed = true
+        break
+      }
+      for (const row of done.rows) {
+        const entry = samples.get(row.name) ?? { ...row, values: [] }
+        entry.values.push(row.value)
+        samples.set(row.name, entry)
+      }
+    }
+    for (const entry of samples.values()) {
+      table.push({ bench: file, figure: entry.name, median: Number(median(entry.values).toFixed(entry.unit === 'ms' ? 2 : 1)), unit: entry.unit, target: entry.target ?? '', runs: entry.values.length })
+    }
+  }
+} finally {
+  await browser.close()
+  await new Promise((resolve) => server.httpServer.close(resolve))
+}
+
+const header = ['bench', 'figure', 'median', 'unit', 'target', 'runs']
+const widths = header.map((key) => Math.max(key.length, ...table.map((row) => String(row[key]).length)))
+const line = (cells) => `| ${cells.map((cell, i) => String(cell).padEnd(widths[i])).join(' | ')} |`
+console.log(line(header))
+console.log(line(widths.map((w) => '-'.repeat(w))))
+for (const row of table) console.log(line(header.map((key) => row[key])))
+if (failed) process.exit(1)

@@ -1,0 +1,62 @@
+// @vitest-environment node
+// Builds the app and checks which chunk each module landed in.
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+
+type Report = Record<string, { name: string; modules: string[] }>
+
+let outDir = ''
+let report: Report = {}
+
+beforeAll(() => {
+  outDir = mkdtempSync(join(tmpdir(), 'bundle-check-'))
+  execFileSync('node_modules/.bin/vite', ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    stdio: 'pipe',
+  })
+  report = JSON.parse(readFileSync(join(outDir, '.vite', 'chunk-modules.json'), 'utf8'))
+}, 240_000)
+
+afterAll(() => rmSync(outDir, { recursive: true, force: true }))
+
+function chunkOf(pattern: RegExp): string[] {
+  return [...new Set(Object.values(report).flatMap((chunk) => (chunk.modules.some((id) => pattern.test(id)) ? [chunk.name] : [])))]
+}
+
+function modulesOf(name: string): string[] {
+  return Object.values(report).flatMap((chunk) => (chunk.name === name ? chunk.modules : []))
+}
+
+describe('bundles', () => {
+  it('keeps the dispatcher and the framework fields in the field framework chunk', () => {
+    expect(chunkOf(/^src\/form-field\/FormField\.ts$/)).toEqual(['form-field'])
+    const framework = modulesOf('form-field')
+    for (const id of framework.filter((id) => id.startsWith('src/'))) {
+      expect(id).toMatch(/^src\/(form-field|field-editors\/(field-time|field-date-time-range|field-upload|field-buttons|field-previews|field-text-token))\//)
+    }
+  })
+
+  it('keeps the drag reordering in the framework chunk', () => {
+    const dragModules = Object.values(report).flatMap((chunk) => chunk.modules.filter((id) => /node_modules\/(sortablejs|vue-draggable-plus)\//.test(id)).map((id) => [chunk.name, id]))
+    for (const [chunk] of dragModules) expect(chunk).toBe('form-field')
+  })
+
+  it.each([
+    ['field-date', /^src\/field-editors\/field-date\//],
+    ['field-color-picker', /^src\/field-editors\/field-color-picker\//],
+    ['field-expression', /^src\/field-editors\/field-expression\//],
+    ['html-editor', /^src\/field-editors\/html-editor\//],
+    ['list-calendar', /^src\/list-calendar\//],
+    ['reorder-list', /^src\/reorder-list\//],
+    ['charts', /^src\/charts\//],
+    ['chat', /^src\/chat\//],
+    ['device-services', /^src\/device-services\//],
+  ])('puts %s in a chunk of its own, never in the framework chunk', (name, pattern) => {
+    const chunks = chunkOf(pattern)
+    expect(chunks).not.toContain('form-field')
+    if (chunks.length > 0) expect(chunks).toEqual([name])
+  })
+})
