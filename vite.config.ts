@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { portalStandIn } from './demo/server/plugin'
 import { bundleGroups } from './scripts/bundles'
+import { bundleReport } from './scripts/bundle-report'
 
 export default defineConfig({
   // Several dev servers may run side by side (one per test run); each keeps its own cache.
@@ -10,6 +11,7 @@ export default defineConfig({
   plugins: [
     vue(),
     portalStandIn(),
+    bundleReport(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
