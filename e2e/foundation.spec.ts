@@ -4,9 +4,19 @@ import { directions, openDemo, openForm } from './support/demo'
 test.describe('reference shell', () => {
   for (const direction of directions) {
     test(`the form page draws a form from the stand-in (${direction})`, async ({ page }) => {
+      const warnings: string[] = []
+      const errors: string[] = []
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text())
+      })
+      page.on('pageerror', (error) => errors.push(error.message))
       await openForm(page, 'foundation', direction)
       await expect(page.locator('.demo-form-title')).toHaveText('Foundation')
+      // One FormField per definition; the hidden one draws nothing inside its block.
       await expect(page.locator('.demo-form-fields > .form-field')).toHaveCount(4)
+      await expect(page.locator('.demo-form-fields .field-text-hidden-f4')).toHaveCount(0)
+      await expect.poll(() => warnings.some((text) => text.includes('"no-such-type"'))).toBe(true)
+      expect(errors).toEqual([])
     })
   }
 
@@ -19,5 +29,52 @@ test.describe('reference shell', () => {
     await expect(page.locator('.v-application')).toHaveClass(/\brtl\b/)
     await expect(page.locator('.v-application')).toHaveClass(/v-locale--is-rtl/)
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
+  })
+
+  test.describe('a form answer that cannot be used never breaks the page', () => {
+    for (const [form, message] of [
+      ['broken-500', /status 500/],
+      ['broken-text', /not JSON/],
+      ['does-not-exist', /status 404/],
+    ] as const) {
+      test(form, async ({ page }) => {
+        await openDemo(page, `/forms?form=${form}`)
+        await expect(page.locator('.demo-form-error')).toContainText(message)
+        // The page still works: another form opens.
+        await page.goto('/#/forms?form=foundation')
+        await expect(page.locator('.demo-form-title')).toHaveText('Foundation')
+        await expect(page.locator('.demo-form-error')).toHaveCount(0)
+      })
+    }
+  })
+
+  test('a slow answer cancelled by a newer choice never replaces the newer form', async ({ page }) => {
+    let slowRequests = 0
+    await page.route('**/api/forms/foundation', async (route) => {
+      slowRequests++
+      // Hold the first answer back until the newer form is shown.
+      await page.waitForFunction(() => document.querySelector('.demo-form-title')?.textContent === 'Second form')
+      await route.continue().catch(() => undefined)
+    })
+    await openDemo(page, '/forms?form=foundation')
+    await page.goto('/#/forms?form=second')
+    await expect(page.locator('.demo-form-title')).toHaveText('Second form')
+    await expect.poll(() => slowRequests).toBe(1)
+    // Give the held answer every chance to land; the newer form must stay.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    await expect(page.locator('.demo-form-title')).toHaveText('Second form')
+    await expect(page.locator('.demo-form-error')).toHaveCount(0)
+  })
+
+  test('the index page carries the root element, its body attributes and the web-app manifest', async ({ page, request }) => {
+    await page.goto('/')
+    await expect(page.locator('body')).toHaveAttribute('data-api-base-path', '')
+    await expect(page.locator('body')).toHaveAttribute('data-route-mode', '')
+    await expect(page.locator('#app')).toHaveCount(1)
+    test.skip(Boolean(process.env.E2E_DEV), 'the dev server does not inject the manifest; the built demo does')
+    const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href')
+    const manifest = await (await request.get(manifestHref!)).json()
+    expect(manifest).toMatchObject({ name: 'Orvanta', display: 'standalone' })
+    expect((await request.get('/sw.js')).ok()).toBe(true)
   })
 })
