@@ -58,7 +58,7 @@ export default defineComponent({
           inset: true,
           color: 'secondary',
           modelValue: rtl,
-          'onUpdate:modelValue': (value: boolean | null) => this.$store.commit('apiRootModule/setRtl', Boolean(value)),
+          'onUpdate:modelValue': (value: unknown) => this.$store.commit('apiRootModule/setRtl', Boolean(value)),
         }),
       ]),
       h(VMain, null, () => [

@@ -28,7 +28,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 function send(res: ServerResponse, answer: StandInResponse): void {
   if (res.writableEnded || res.destroyed) return
   const status = answer.status ?? 200
-  const headers = { 'Cache-Control': 'no-store', ...answer.headers }
+  const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...answer.headers }
   let payload: Buffer | string
   if (Buffer.isBuffer(answer.body) || typeof answer.body === 'string') {
     payload = answer.body

@@ -1,7 +1,8 @@
 // What the feature layer expects of the application shell. The shell installs one
 // implementation with `installShellServices` before it loads any feature bundle; the
 // feature code reaches the services through `shellServices()`.
-import type { Component, ComponentOptions, ComponentPublicInstance } from 'vue'
+import type { Component, ComponentOptionsMixin } from 'vue'
+import type { SelectShell } from './select'
 
 /** Getters, mutations and actions of the shell's store that the features use. */
 export interface AppStoreGetters {
@@ -151,16 +152,18 @@ export interface ShellServices {
   html: HtmlHelpers
   closestElement(element: Element | null, selector: string): Element | null
   /** Common behaviour of every editable field; its `commonRules` head each field's rules. */
-  FormFieldMixin: ComponentOptions
+  FormFieldMixin: ComponentOptionsMixin
   /** Gives `bindEvents(root)`, run on drawn HTML values. */
-  FieldViewMixin: ComponentOptions
+  FieldViewMixin: ComponentOptionsMixin
   components: ShellComponents
   /** The prefix of static files (data scripts, language files). */
   staticBasePath: string
+  /** Select pieces of the shell (dropdown, auto-complete, chips, avatars, icon names). */
+  select?: SelectShell
 }
 
 /** The control kit settings that hand-mounted parts read from the root instance. */
-export interface AppRootInstance extends ComponentPublicInstance {
+export interface AppRootInstance {
   $vuetify: {
     display: { smAndDown: boolean; mobile: boolean; width: number }
     locale: { isRtl: boolean }

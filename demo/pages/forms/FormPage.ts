@@ -150,8 +150,8 @@ export default defineComponent({
           }),
         ),
         h(VCol, { cols: 12, md: 6, class: 'd-flex flex-wrap ga-2' }, () => [
-          h(VSwitch, { class: 'demo-disable-switch', label: 'Disable inputs', hideDetails: true, density: 'compact', modelValue: this.formStore.disableFormField, 'onUpdate:modelValue': (v: boolean | null) => (this.formStore.disableFormField = Boolean(v)) }),
-          h(VSwitch, { class: 'demo-changes-switch', label: 'Only changes', hideDetails: true, density: 'compact', modelValue: this.showOnlyChanges, 'onUpdate:modelValue': (v: boolean | null) => (this.showOnlyChanges = Boolean(v)) }),
+          h(VSwitch, { class: 'demo-disable-switch', label: 'Disable inputs', hideDetails: true, density: 'compact', modelValue: this.formStore.disableFormField, 'onUpdate:modelValue': (v: unknown) => { this.formStore.disableFormField = Boolean(v) } }),
+          h(VSwitch, { class: 'demo-changes-switch', label: 'Only changes', hideDetails: true, density: 'compact', modelValue: this.showOnlyChanges, 'onUpdate:modelValue': (v: unknown) => { this.showOnlyChanges = Boolean(v) } }),
         ]),
       ]),
       this.loading ? h(VProgressLinear, { indeterminate: true, class: 'demo-form-loading', color: 'primary' }) : null,
