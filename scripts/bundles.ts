@@ -21,7 +21,7 @@ export const bundleGroups: BundleGroup[] = [
     ),
     priority: 30,
   },
-  { name: 'vendor-lazy', test: editors('vendor-lazy'), priority: 20 },
+  { name: 'vendor-lazy', test: new RegExp(`${editors('vendor-lazy').source}|[\\\\/]node_modules[\\\\/]dayjs[\\\\/]`), priority: 20 },
   { name: 'field-date', test: editors('field-date'), priority: 20 },
   { name: 'field-color-picker', test: editors('field-color-picker'), priority: 20 },
   { name: 'field-expression', test: editors('field-expression'), priority: 20 },

@@ -1,0 +1,16 @@
+// First link of the loading chain. The calendar layer needs no DOM library; this link puts
+// the layer's namespace on the window, which is how the language files (plain scripts
+// outside the app) and the later links reach it.
+import { CalendarRegistry } from '../world-calendars/base'
+
+export const namespaceGlobal = 'worldCalendars'
+
+declare global {
+  interface Window {
+    worldCalendars?: CalendarRegistry
+  }
+}
+
+if (!window.worldCalendars) window.worldCalendars = new CalendarRegistry()
+
+export default window.worldCalendars
