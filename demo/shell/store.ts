@@ -1,6 +1,7 @@
 // The reference shell's store: the namespaced getters the features read.
 import { createStore, type Store } from 'vuex'
 import type { AppStore, AppTheme, AppUser, TranslationEntry } from '../../src/shell-interfaces'
+import type { ThemeHeaderFont } from '../../src/shell-interfaces/simple-fields'
 
 export interface RootState {
   isDeviceReady: boolean
@@ -18,14 +19,16 @@ interface ApiRootState {
   emailCheckUrl: string
 }
 
-export const themes: Record<string, AppTheme> = {
+export const themes: Record<string, AppTheme & ThemeHeaderFont> = {
   orvanta: {
     colors: { primary: '#1d4f91', secondary: '#e0742b', accent: '#2a9d8f', energized: '#f2b705', background: '#ffffff' },
     fonts: { body: 'Roboto, "Noto Sans Arabic", sans-serif' },
+    headerFontFace: { family: '"Trebuchet MS", "Noto Sans Arabic", sans-serif' },
   },
   forest: {
     colors: { primary: '#2e6b3a', secondary: '#a35d2b', accent: '#5a7d9a', energized: '#d9a21b', background: '#fbfbf7' },
     fonts: { body: 'Georgia, "Noto Naskh Arabic", serif' },
+    headerFontFace: 'Georgia, "Noto Naskh Arabic", serif',
   },
 }
 

@@ -1,0 +1,110 @@
+// The read-only presentation of any field value: a label line, an optional old-value
+// caption, the value formatted by the field's type, and the field's description.
+import { defineComponent, h, type ComponentOptions, type PropType, type VNode } from 'vue'
+import { VCombobox } from 'vuetify/components'
+import { shellServices } from '../../shell-interfaces'
+import type { ThemeHeaderFont } from '../../shell-interfaces/simple-fields'
+import type { FieldDefinition } from '../field-model'
+import { NumberFormatMixin } from '../number-format'
+import { applyHeaderFont, fieldViewValue, fieldViewValueType, headerFontFamily, HIGHLIGHT_CLASS, type FieldViewValueType } from './field-view-value'
+import './field-view.css'
+
+export const fieldViewClasses = {
+  root: 'field-view',
+  label: 'field-view-label',
+  value: 'field-view-value',
+  chips: 'field-view-chips',
+  wrap: 'wrap-text',
+  textarea: 'textarea-value',
+} as const
+
+interface BindsEvents {
+  bindEvents(root: Element | null | undefined): void
+}
+
+export const FieldView = defineComponent({
+  name: 'FieldView',
+  // The shell's mixin gives `bindEvents`; the number format serves number values.
+  mixins: [shellServices().FieldViewMixin as ComponentOptions, NumberFormatMixin],
+  props: {
+    field: { type: Object as PropType<FieldDefinition>, required: true },
+    isGoalType: { type: Boolean, default: false },
+  },
+  data() {
+    return { valuesFromHref: [] as unknown[], timeDisplayFormat: 'hh:mm p' }
+  },
+  computed: {
+    isRtl(): boolean {
+      return Boolean(shellServices().appStore.getters['apiRootModule/isRtl'])
+    },
+    valueType(): FieldViewValueType {
+      return fieldViewValueType(this.field)
+    },
+    headerFont(): string | undefined {
+      const theme = shellServices().appStore.getters['themeModule/theme'] as ThemeHeaderFont | undefined
+      return headerFontFamily(theme?.headerFontFace)
+    },
+    value(): string {
+      const { html } = shellServices()
+      return fieldViewValue(this.field, {
+        isGoalType: this.isGoalType,
+        timeDisplayFormat: this.timeDisplayFormat,
+        helpers: { isEscapedHtml: html.isEscapedHtml, unescapeHtml: html.unescapeHtml, formatNumber: () => this.convertValueIntoNumberFormat() },
+      })
+    },
+    chipValues(): unknown[] {
+      const value = this.field.value
+      if (Array.isArray(value)) return value
+      return value === null || value === undefined || value === '' ? [] : [value]
+    },
+  },
+  mounted() {
+    const element = this.$refs.viewHtml as HTMLElement | undefined
+    if (!element) return
+    applyHeaderFont(element, this.headerFont)
+    if (this.field.type === 'html') {
+      shellServices().html.processRenderedHtml(element)
+      ;(this as unknown as BindsEvents).bindEvents(element)
+    }
+  },
+  methods: {
+    renderValue(): VNode {
+      const field = this.field
+      const highlight = field.highlightValue ? HIGHLIGHT_CLASS : undefined
+      if (this.valueType === 'html') {
+        return h('span', {
+          ref: 'viewHtml',
+          class: ['subheading ma-0 field-value', highlight, field.type === 'email' && fieldViewClasses.wrap, this.isRtl && 'align-text-rtl'],
+          innerHTML: this.$sanitize(this.value),
+        })
+      }
+      if (this.valueType === 'chips') {
+        return h(VCombobox, {
+          class: [fieldViewClasses.chips, highlight],
+          modelValue: this.chipValues,
+          disabled: true,
+          variant: 'filled',
+          multiple: true,
+          chips: true,
+          menuIcon: '',
+          hint: String(field.description ?? ''),
+          density: 'compact',
+        })
+      }
+      return h(
+        'span',
+        { class: ['subheading ma-0 field-value', highlight, field.type === 'text' && fieldViewClasses.wrap, field.type === 'textarea' && fieldViewClasses.textarea] },
+        this.value,
+      )
+    },
+  },
+  render() {
+    return h('div', { class: fieldViewClasses.root }, [
+      h('p', { class: `${fieldViewClasses.label} ma-0` }, this.$slots.label?.()),
+      h('div', { class: fieldViewClasses.value }, [this.$slots.previousLabel?.(), this.$slots.value ? this.$slots.value() : this.renderValue()]),
+      h('p', { class: 'ma-0 field-description', innerHTML: this.$sanitize(String(this.field.description ?? '')) }),
+    ])
+  },
+})
+
+export default FieldView

@@ -1,0 +1,2 @@
+export { FieldView, default, fieldViewClasses } from './FieldView'
+export * from './field-view-value'
