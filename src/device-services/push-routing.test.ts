@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import { escapeHtml, notificationPath, notificationToastMarkup } from './push-routing'
+
+const base = 'https://portal.example.com/app/#'
+
+describe('notificationPath', () => {
+  it.each([
+    ['absolute link inside the web app', { link: 'x', href: `${base}/orders/17` }, base, '/orders/17'],
+    ['absolute link holding the base twice', { link: 'x', href: `${base}/orders/${base}/rest` }, base, '/orders/'],
+    ['absolute link with an empty base keeps the link', { link: `${base}/orders/17`, href: `${base}/orders/17` }, '', `${base}/orders/17`],
+    ['absolute link that lacks the base', { link: 'x', href: 'https://elsewhere.example.com/orders/17' }, base, '/'],
+    ['absolute link that is only the base', { link: 'x', href: base }, base, '/'],
+    ['absolute link without its address', { link: `${base}/orders/17` }, base, '/'],
+    ['in-app link', { link: '/orders/17', href: '/orders/17' }, base, '/orders/17'],
+    ['in-app link without a base', { link: '/tasks' }, '', '/tasks'],
+    ['page with object', { page: 'orders', objectId: '17' }, base, '/orders/17'],
+    ['page alone', { page: 'orders' }, base, '/orders/'],
+    ['object alone', { objectId: '17' }, base, '/'],
+    ['nothing', {}, base, '/'],
+    ['an empty link falls through to the page', { link: '', page: 'orders' }, base, '/orders/'],
+  ])('%s', (_name, data, baseUrl, expected) => {
+    expect(notificationPath(data, baseUrl)).toBe(expected)
+  })
+
+  it('gives the start page without additional data', () => {
+    expect(notificationPath(undefined, base)).toBe('/')
+  })
+})
+
+describe('notificationToastMarkup', () => {
+  it('escapes the path and the message, and links only to a fragment', () => {
+    const markup = notificationToastMarkup(`/x'><img src=x onerror=alert(1)>`, '<b>New</b> & "urgent"')
+    const holder = document.createElement('div')
+    holder.innerHTML = markup
+    const link = holder.querySelector('a')!
+    expect(holder.querySelectorAll('img, b')).toHaveLength(0)
+    expect(link.textContent).toBe('<b>New</b> & "urgent"')
+    expect(link.getAttribute('data-push-path')).toBe(`/x'><img src=x onerror=alert(1)>`)
+    expect(link.getAttribute('href')).toBe(`#/x'><img src=x onerror=alert(1)>`)
+  })
+
+  it('keeps an address with a scheme from becoming the link target', () => {
+    const holder = document.createElement('div')
+    holder.innerHTML = notificationToastMarkup('javascript:alert(1)', 'Open')
+    expect(holder.querySelector('a')!.getAttribute('href')).toBe('#javascript:alert(1)')
+  })
+
+  it('escapes all five markup characters', () => {
+    expect(escapeHtml(`<>&"'`)).toBe('&lt;&gt;&amp;&quot;&#39;')
+  })
+})

@@ -1,0 +1,51 @@
+// Turns a push notification into an in-app path, and builds the foreground toast's markup.
+import type { PushAdditionalData } from '../shell-interfaces/native-plugins'
+import { absoluteAddressPrefix } from './keys'
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value.length > 0
+
+function textAfterBase(address: string, base: string): string {
+  const start = address.indexOf(base)
+  if (start < 0) return ''
+  const rest = address.slice(start + base.length)
+  const next = rest.indexOf(base)
+  return next >= 0 ? rest.slice(0, next) : rest
+}
+
+/**
+ * The in-app path of a notification. An absolute target is cut down to the text after the web
+ * app's base address; when that cannot be done the app opens its start page rather than
+ * handing the router an address with a scheme.
+ */
+export function notificationPath(data: PushAdditionalData | undefined, baseUrl: string): string {
+  if (!data) return '/'
+  if (isText(data.link)) {
+    const base = baseUrl ?? ''
+    if (base !== '' && isText(data.href) && data.href.startsWith(absoluteAddressPrefix)) {
+      return textAfterBase(data.href, base) || '/'
+    }
+    // An absolute target whose address is missing leaves nothing to cut the path from.
+    if (base !== '' && data.link.startsWith(absoluteAddressPrefix)) return '/'
+    return data.link
+  }
+  if (isText(data.page)) return `/${data.page}/${isText(data.objectId) ? data.objectId : ''}`
+  return '/'
+}
+
+const htmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+export function escapeHtml(text: string): string {
+  return String(text).replace(/[&<>"']/g, (char) => htmlEscapes[char])
+}
+
+/** The attribute that carries the path; the click on such a link goes through the router. */
+export const pushLinkPathAttribute = 'data-push-path'
+
+/**
+ * A link whose text is the message. The address is only a fragment, so the link can never
+ * leave the app by a scheme; the click handler pushes the path on the router.
+ */
+export function notificationToastMarkup(path: string, message: string): string {
+  const safePath = escapeHtml(path)
+  return `<a class='device-push-link' ${pushLinkPathAttribute}='${safePath}' href='#${safePath}'>${escapeHtml(message)}</a>`
+}
