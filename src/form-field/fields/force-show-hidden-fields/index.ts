@@ -1,0 +1,4 @@
+import { FieldForceShowHiddenFields } from './FieldForceShowHiddenFields'
+
+export { FieldForceShowHiddenFields }
+export const fieldComponents = { FieldForceShowHiddenFields }

@@ -1,0 +1,4 @@
+import { FieldLine } from './FieldLine'
+
+export { FieldLine }
+export const fieldComponents = { FieldLine }

@@ -1,0 +1,28 @@
+// A link shown from the definition, drawn by the shell's link element with the
+// definition's own (cleaned) link text.
+import { defineComponent, h, type PropType } from 'vue'
+import { shellLink } from '../../../shell-interfaces/simple-fields'
+import type { FieldDefinition } from '../../field-model'
+
+/** The definition key of the link's HTML text. */
+export const LINK_TEXT_KEY = 'linkText'
+
+export const FieldLink = defineComponent({
+  name: 'FieldLink',
+  props: {
+    field: { type: Object as PropType<FieldDefinition>, required: true },
+  },
+  emits: ['input'],
+  computed: {
+    linkHtml(): string {
+      const text = this.field[LINK_TEXT_KEY]
+      return text === null || text === undefined ? '' : this.$sanitize(String(text))
+    },
+  },
+  render() {
+    const slots = this.linkHtml ? { default: () => [h('span', { class: 'field-link-text', innerHTML: this.linkHtml })] } : undefined
+    return h('div', { class: 'field-link' }, [h(shellLink(), { link: this.field }, slots)])
+  },
+})
+
+export default FieldLink
