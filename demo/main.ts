@@ -3,6 +3,7 @@ import 'vuetify/styles'
 import '@mdi/font/css/materialdesignicons.css'
 import App from './App'
 import { installReferenceShell } from './shell/install'
+import { installSimpleFieldsShell } from './shell/simple-fields'
 import { createAppStore } from './shell/store'
 import { createAppVuetify } from './shell/vuetify'
 import { createAppRouter } from './router'
@@ -13,5 +14,6 @@ const router = createAppRouter()
 const app = createApp(App)
 app.use(store).use(router).use(createAppVuetify())
 installReferenceShell(app, store, router)
+installSimpleFieldsShell()
 const root = app.mount('#app')
 window.appRootInstance = root as never
