@@ -8,6 +8,7 @@ import { appUtils } from './app-utils'
 import { BaseButton, BaseIcon, ItemRow, Popover } from './components'
 import { FieldViewMixin, FormFieldMixin } from './form-field-mixin'
 import { closestElement, htmlHelpers } from './html-helpers'
+import { installEditorsShellOn } from './editors-shell'
 import { notify } from './notify'
 import { sanitize } from './sanitize'
 import { asAppStore, type RootState } from './store'
@@ -38,5 +39,6 @@ export function installReferenceShell(app: App, store: Store<RootState>, router:
   app.component('BaseIcon', BaseIcon)
   app.component('Popover', Popover)
   app.component('ItemRow', ItemRow)
+  installEditorsShellOn(app, services)
   return services
 }

@@ -1,0 +1,17 @@
+// How a header submit button will look: it can be pressed, and nothing listens to it.
+import { defineComponent, h, type PropType } from 'vue'
+import type { FormStore } from '../../form-field/field-model'
+import FieldSubmit from './FieldSubmit'
+import type { ButtonFieldDefinition } from './button-options'
+
+export default defineComponent({
+  name: 'FieldHeaderSubmitButtonPreview',
+  props: {
+    field: { type: Object as PropType<ButtonFieldDefinition>, required: true },
+    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
+  },
+  emits: ['input'],
+  render() {
+    return h('div', { class: 'field-header-submit-preview d-flex w-100' }, [h(FieldSubmit, { field: this.field, inline: true })])
+  },
+})
