@@ -1,0 +1,16 @@
+import { expect, test } from '@playwright/test'
+import { openDemo } from './support/demo'
+import { refusedMicrophone } from './support/chat'
+
+test.use(refusedMicrophone())
+
+test('with the microphone refused no recorder is built and the text says so', async ({ page }) => {
+  await openDemo(page, '/chat')
+  const lab = page.locator('.demo-voice-lab')
+  await expect(lab).toHaveAttribute('data-loaded', 'true')
+  await page.locator('.demo-voice-check').click()
+  await expect(page.locator('.demo-voice-status')).toHaveText('Audio capture is not supported.')
+  await expect(lab).toHaveAttribute('data-supported', 'false')
+  await expect(page.locator('.demo-voice-record')).toBeDisabled()
+  await expect(lab).toHaveAttribute('data-recorders', '0')
+})

@@ -1,0 +1,72 @@
+// Helpers for the chat's browser tests: Chromium with a fake microphone fed from a WAV
+// fixture, or with the microphone refused, and canvas probes.
+import { fileURLToPath } from 'node:url'
+import type { Page } from '@playwright/test'
+import { chromiumPath } from '../../scripts/chromium-path'
+
+export const speechFixture = fileURLToPath(new URL('../fixtures/chat/speech-then-silence.wav', import.meta.url))
+
+// The same flags as the shared configuration; a per-file launch replaces them whole.
+const baseArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+]
+
+/** Launch options of a Chromium whose microphone is granted and plays the fixture. */
+export function fakeMicrophone(file: string = speechFixture) {
+  return {
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [...baseArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-audio-capture=${file}`],
+    },
+  }
+}
+
+/** Launch options of a Chromium that refuses every permission prompt. */
+export function refusedMicrophone() {
+  return {
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [...baseArgs, '--use-fake-device-for-media-stream', '--deny-permission-prompts'],
+    },
+  }
+}
+
+/** Counts the canvas pixels in the waveform's stroke colour, and the ones drawn at all. */
+export function canvasInk(page: Page, selector: string) {
+  return page.locator(selector).evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+    let stroke = 0
+    let drawn = 0
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] > 0) drawn++
+      // anti-aliasing blends the stroke with the white background, so a bluish tint counts
+      if (data[i + 3] > 0 && data[i + 2] > data[i] + 40) stroke++
+    }
+    return { stroke, drawn }
+  })
+}
+
+/** Counts object addresses made and released by the page from now on. */
+export async function watchObjectUrls(page: Page) {
+  await page.addInitScript(() => {
+    const counts = { created: 0, revoked: 0 }
+    ;(window as unknown as { __objectUrls: typeof counts }).__objectUrls = counts
+    const create = URL.createObjectURL.bind(URL)
+    const revoke = URL.revokeObjectURL.bind(URL)
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      counts.created++
+      return create(object)
+    }
+    URL.revokeObjectURL = (url: string) => {
+      counts.revoked++
+      revoke(url)
+    }
+  })
+  return () => page.evaluate(() => ({ ...(window as unknown as { __objectUrls: { created: number; revoked: number } }).__objectUrls }))
+}
