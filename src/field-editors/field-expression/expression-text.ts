@@ -83,10 +83,6 @@ export function getFunctionEl(innerHtml: string): string {
   return `${FUNCTION_OPEN}${innerHtml}</span>`
 }
 
-function findField(catalogue: ExpressionCatalogue, id: string): CatalogueField | undefined {
-  return catalogue.fields.find((field) => String(field.id) === id)
-}
-
 /**
  * Replaces the references of a piece of stored text by chips and escapes everything else.
  * A reference the catalogue lacks stays as its (escaped) text.

@@ -54,8 +54,8 @@ export function createMentionMenu(lists: MentionList<object>[], options: Mention
       lookup: list.lookup,
       fillAttr: list.fillAttr ?? 'value',
       values: list.values,
-      menuItemTemplate: (item) => list.rowTemplate(item as MentionMenuItem<object>),
-      selectTemplate: (item) => list.insertTemplate(item as MentionMenuItem<object> | undefined),
+      menuItemTemplate: (item: unknown) => list.rowTemplate(item as MentionMenuItem<object>),
+      selectTemplate: (item: unknown) => list.insertTemplate(item as MentionMenuItem<object> | undefined),
       containerClass: options.containerClass,
       selectClass: options.selectClass ?? 'highlight',
       searchOpts: plainSearch,
@@ -66,7 +66,12 @@ export function createMentionMenu(lists: MentionList<object>[], options: Mention
     noMatchTemplate: '',
   } as never)
   return {
-    attach: (element) => tribute.attach(element),
+    attach(element) {
+      // The library makes the area editable; the area's owner decides that (a disabled form).
+      const editable = element.getAttribute('contenteditable')
+      tribute.attach(element)
+      if (editable !== null) element.setAttribute('contenteditable', editable)
+    },
     detach(element) {
       tribute.detach(element)
       // The library leaves its pop-up list in the page.

@@ -1,0 +1,232 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { shellServices } from '../../shell-interfaces'
+import { installMediaEditorServices } from '../../shell-interfaces/media-editors'
+import type { FieldDefinition } from '../../form-field/field-model'
+import FieldExpression, { expressionHeight } from './FieldExpression'
+import type { ExpressionCatalogue } from './expression-text'
+
+function catalogue(): ExpressionCatalogue {
+  return {
+    fields: [
+      { id: 3, label: 'Amount', dataType: 'number' },
+      { id: 5, label: 'Price', dataType: 'number' },
+      { id: 8, label: 'Name', dataType: 'text' },
+    ],
+    functions: [
+      { id: 'now', label: 'Now', argumentCount: 0 },
+      { id: 'f1', label: 'Scale', argumentCount: 2, argumentType: 'number', descriptor: { hasInputs: true } },
+      { id: 'up', label: 'Upper', argumentCount: 1, argumentType: 'text' },
+    ],
+  }
+}
+
+type Vm = InstanceType<typeof FieldExpression> & Record<string, unknown> & {
+  insertField(field: unknown): void
+  insertFunction(payload: unknown): void
+  getCursorPosition(): void
+  saveExpression(event: Event): void
+  toggleExpression(event: Event): void
+  onFieldInputed(payload: unknown, extra?: unknown): void
+}
+
+function mountField(field: Partial<FieldDefinition> = {}) {
+  return mount(FieldExpression, {
+    props: { field: { id: 'e1', type: 'expression', state: 'input', values: catalogue(), ...field } as FieldDefinition, path: 'p.e1', formStore: {} },
+    attachTo: document.body,
+  })
+}
+
+function area(wrapper: ReturnType<typeof mountField>): HTMLElement {
+  return wrapper.find('.editable-expression').element as HTMLElement
+}
+
+function caretAt(node: Node, offset: number): void {
+  const range = document.createRange()
+  range.setStart(node, offset)
+  range.collapse(true)
+  const selection = window.getSelection()!
+  selection.removeAllRanges()
+  selection.addRange(range)
+}
+
+beforeAll(() => {
+  // The menu's placement reads the visual viewport, which the simulated DOM lacks.
+  if (!('visualViewport' in globalThis)) {
+    Object.assign(globalThis, { visualViewport: Object.assign(new EventTarget(), { width: 1024, height: 768, offsetLeft: 0, offsetTop: 0, scale: 1 }) })
+  }
+  installMediaEditorServices({ getBrowserName: () => 'chrome', validateMediaFile: () => '' })
+})
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('FieldExpression', () => {
+  it('draws the stored text with chips and function elements, and unknown references as text', async () => {
+    const wrapper = mountField({ value: '<<5>> + [[f1(<<3>>, 2)]] - <<99>> < 1' })
+    await flushPromises()
+    const chips = [...area(wrapper).querySelectorAll('.v-chip')]
+    expect(chips.map((chip) => chip.id)).toEqual(['5', '3'])
+    expect(area(wrapper).querySelector('span.function')?.contains(chips[1])).toBe(true)
+    expect(area(wrapper).textContent).toContain('<<99>> < 1')
+    wrapper.unmount()
+  })
+
+  it('emits the text 500 ms after the last key and no value for an area of blanks', async () => {
+    const wrapper = mountField({ value: '' })
+    await flushPromises()
+    area(wrapper).innerHTML = '1 &lt; 2'
+    await wrapper.find('.editable-expression').trigger('keydown', { key: '2' })
+    vi.advanceTimersByTime(500)
+    area(wrapper).innerHTML = '&nbsp; '
+    await wrapper.find('.editable-expression').trigger('keydown', { key: ' ' })
+    vi.advanceTimersByTime(500)
+    expect(wrapper.emitted('input')).toEqual([['1 < 2'], [undefined]])
+    expect(area(wrapper).innerHTML).toBe('')
+    wrapper.unmount()
+  })
+
+  it('inserts a field at the recorded caret, and at the end when the recorded caret is outside', async () => {
+    const wrapper = mountField({ value: 'a b' })
+    await flushPromises()
+    const vm = wrapper.vm as unknown as Vm
+    caretAt(area(wrapper).firstChild!, 1)
+    vm.getCursorPosition()
+    vm.insertField({ id: 3, value: 'Amount' })
+    expect(wrapper.emitted('input')?.at(-1)).toEqual(['a<<3>> b'])
+    const outside = document.createElement('p')
+    outside.textContent = 'elsewhere'
+    document.body.appendChild(outside)
+    caretAt(outside.firstChild!, 2)
+    vm.getCursorPosition()
+    vm.insertField({ id: 5, value: 'Price' })
+    expect(wrapper.emitted('input')?.at(-1)).toEqual(['a<<3>> b<<5>>'])
+    expect(outside.textContent).toBe('elsewhere')
+    wrapper.unmount()
+  })
+
+  it('writes a call with the value 0 and replaces the clicked function element', async () => {
+    const wrapper = mountField({ value: 'x [[f1(<<3>>, 2)]] y' })
+    await flushPromises()
+    const vm = wrapper.vm as unknown as Vm
+    await wrapper.find('span.function').trigger('click')
+    expect(vm.isOpen).toBe(true)
+    expect(vm.functionText).toBe('f1(<<3>>, 2)')
+    vm.insertFunction({ field: { id: 5 }, val: [0], func: { id: 'f1' } })
+    expect(wrapper.emitted('input')?.at(-1)).toEqual(['x [[f1(<<5>>, 0)]] y'])
+    expect(vm.isOpen).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('removes a free chip with the blank after it, but never an argument chip', async () => {
+    const wrapper = mountField({ value: '<<5>> + [[f1(<<3>>, 2)]]' })
+    await flushPromises()
+    ;(area(wrapper).querySelector('span.function .v-chip') as HTMLElement).querySelector('.chip-text')
+    expect(area(wrapper).querySelectorAll('span.function .v-chip__close')).toHaveLength(0)
+    await wrapper.find('.v-chip__close').trigger('click')
+    expect(area(wrapper).querySelectorAll('.v-chip')).toHaveLength(1)
+    vi.advanceTimersByTime(500)
+    expect(wrapper.emitted('input')?.at(-1)).toEqual(['+ [[f1(<<3>>, 2)]]'])
+    wrapper.unmount()
+  })
+
+  it('opens the panel for a chip content click, with functions of the field type only', async () => {
+    const wrapper = mountField({ value: '<<8>> and <<42>>' })
+    await flushPromises()
+    const vm = wrapper.vm as unknown as Vm
+    await wrapper.find('.v-chip .chip-text').trigger('click')
+    expect(vm.isOpen).toBe(false)
+    await wrapper.find('.v-chip .v-chip__content').trigger('click')
+    expect(vm.isOpen).toBe(true)
+    expect((vm.selectedField as { id: number }).id).toBe(8)
+    expect((vm.functions as { id: string }[]).map((func) => func.id)).toEqual(['up'])
+    wrapper.unmount()
+  })
+
+  it('shows an error for Save on an empty field and clears it with the next valid value', async () => {
+    const wrapper = mountField({ value: '' })
+    await flushPromises()
+    const vm = wrapper.vm as unknown as Vm
+    vm.saveExpression(new Event('click'))
+    expect(vm.validationError).toBe('Enter an expression before saving.')
+    vm.insertField({ id: 3, value: 'Amount' })
+    expect(vm.validationError).toBe('')
+    wrapper.unmount()
+  })
+
+  it('fetches the catalogue for every use with an empty search text, and shows the text when it fails', async () => {
+    const get = vi.spyOn(shellServices().apiClient, 'get')
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    get.mockRejectedValue(new Error('offline'))
+    const wrapper = mountField({ values: undefined, links: { values: { href: '/api/expression/catalogue?search={searchText}' } }, value: '<<3>> + 1' })
+    await flushPromises()
+    expect(get.mock.calls.every(([url]) => url === '/api/expression/catalogue?search=')).toBe(true)
+    const calls = get.mock.calls.length
+    expect(error).toHaveBeenCalledWith('Get Expression API Error', expect.any(Error))
+    expect(area(wrapper).textContent).toBe('<<3>> + 1')
+    get.mockResolvedValue({ status: 200, data: catalogue() })
+    await wrapper.setProps({ field: { ...wrapper.props('field'), value: '<<3>> + 2' } })
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(get.mock.calls.length).toBeGreaterThan(calls)
+    expect(area(wrapper).querySelector('.v-chip')?.id).toBe('3')
+    wrapper.unmount()
+  })
+})
+
+describe('configurable expression field', () => {
+  const configurable = (rows?: number) => ({
+    meta: { options: { expressionRows: rows, simpleValueField: { type: 'number', value: 4 } } },
+    value: '<<3>> * 2',
+  })
+
+  it.each([
+    [1, 54],
+    [3, 130],
+    [undefined, 54],
+  ])('gives %s expression rows a height of %s px', (rows, px) => {
+    expect(expressionHeight(rows)).toBe(px)
+  })
+
+  it('sets the area height only for a configurable field', async () => {
+    const plain = mountField({ value: '' })
+    const sized = mountField(configurable(3))
+    await flushPromises()
+    expect(area(plain).style.height).toBe('')
+    expect(area(sized).style.height).toBe('130px')
+    plain.unmount()
+    sized.unmount()
+  })
+
+  it('toggles expression, plain, expression, keeping both values and emitting at each switch', async () => {
+    const wrapper = mountField(configurable(1))
+    await flushPromises()
+    const vm = wrapper.vm as unknown as Vm
+    await wrapper.find('.expression-toggle').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.editable-expression').exists()).toBe(false)
+    expect(wrapper.find('[data-field-type="number"]').exists()).toBe(true)
+    vm.onFieldInputed({ value: 9 }, { id: 'e1' })
+    await wrapper.find('.expression-toggle').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('input')).toEqual([[4], [9, { id: 'e1' }], ['<<3>> * 2']])
+    expect(area(wrapper).querySelector('.v-chip')?.id).toBe('3')
+    expect((vm.valueMap as { value: unknown }).value).toBe(9)
+    wrapper.unmount()
+  })
+
+  it('shows the stored text as plain text in the read-only state', async () => {
+    const wrapper = mountField({ state: 'view', value: '<<3>> <b>x</b>' })
+    await flushPromises()
+    const view = wrapper.find('.editable-expression.view')
+    expect(view.text()).toBe('<<3>> <b>x</b>')
+    expect(view.find('b').exists()).toBe(false)
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,5 @@
+import FieldExpression from './FieldExpression'
+
+export { default as FieldExpressionSuggestions } from './FieldExpressionSuggestions'
+export { FieldExpression }
+export default FieldExpression
