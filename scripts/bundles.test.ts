@@ -35,6 +35,7 @@ describe('bundles', () => {
     expect(chunkOf(/^src\/form-field\/FormField\.ts$/)).toEqual(['form-field'])
     const framework = modulesOf('form-field')
     for (const id of framework.filter((id) => id.startsWith('src/'))) {
+      expect(id).not.toMatch(/resize-observer/)
       expect(id).toMatch(/^src\/(form-field|field-editors\/(field-time|field-date-time-range|field-upload|field-buttons|field-previews|field-text-token))\//)
     }
   })
@@ -54,6 +55,7 @@ describe('bundles', () => {
     ['charts', /^src\/charts\//],
     ['chat', /^src\/chat\//],
     ['device-services', /^src\/device-services\//],
+    ['resize-observer', /^src\/form-field\/resize-observer\//],
   ])('puts %s in a chunk of its own, never in the framework chunk', (name, pattern) => {
     const chunks = chunkOf(pattern)
     expect(chunks).not.toContain('form-field')

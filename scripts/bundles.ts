@@ -14,13 +14,15 @@ export const bundleGroups: BundleGroup[] = [
     name: 'form-field',
     test: new RegExp(
       [
-        String.raw`[\\/]src[\\/]form-field[\\/]`,
+        String.raw`[\\/]src[\\/]form-field[\\/](?!resize-observer[\\/])`,
         editors('field-time|field-date-time-range|field-upload|field-buttons|field-previews|field-text-token').source,
         String.raw`[\\/]node_modules[\\/](sortablejs|vue-draggable-plus)[\\/]`,
       ].join('|'),
     ),
     priority: 30,
   },
+  { name: 'resize-observer', test: /[\\/]src[\\/]form-field[\\/]resize-observer[\\/]/, priority: 35 },
+  { name: 'icons', test: /[\\/]src[\\/]form-field[\\/]fields[\\/]icon[\\/]catalogue[\\/]|[\\/]@mdi[\\/]font[\\/]scss[\\/]/, priority: 35 },
   { name: 'vendor-lazy', test: new RegExp(`${editors('vendor-lazy').source}|[\\\\/]node_modules[\\\\/]dayjs[\\\\/]`), priority: 20 },
   { name: 'field-date', test: editors('field-date'), priority: 20 },
   { name: 'field-color-picker', test: editors('field-color-picker'), priority: 20 },

@@ -27,3 +27,55 @@ export function applyChange(field: FieldDefinition, value: unknown, path?: strin
   }
   target.value = value
 }
+
+/** The nested definition that a re-based payload path ("fields[1].fields[0]") names, or the field itself. */
+export function findByPayloadPath(field: FieldDefinition, path?: string): FieldDefinition | undefined {
+  let target: FieldDefinition | undefined = field
+  for (const [, kind, index] of (path ?? '').matchAll(step)) {
+    if (!target || kind !== 'fields' || !Array.isArray(target.fields)) return undefined
+    target = (target.fields as FieldDefinition[])[Number(index)]
+  }
+  return target
+}
+
+interface Row {
+  id?: string | number
+  rowFieldList?: FieldDefinition[]
+  isNewRow?: boolean
+  [key: string]: unknown
+}
+
+let newRowCount = 0
+
+/** The shell's form carries out the row requests of a multi-row field. */
+export const multirowRequests = {
+  add(multirow: FieldDefinition): void {
+    const rows = (multirow.rows ?? []) as Row[]
+    const template = rows[0]?.rowFieldList ?? []
+    newRowCount += 1
+    const rowFieldList = template.map((cell) => ({ ...cell, value: null, oldValue: undefined, id: cell.id }))
+    multirow.rows = [...rows, { ...rows[0], id: `new-${newRowCount}`, isNewRow: true, rowFieldList }]
+  },
+  remove(multirow: FieldDefinition, index: number, shownRows?: Row[]): void {
+    const rows = (multirow.rows ?? []) as Row[]
+    const target = shownRows ? shownRows[index] : rows[index]
+    multirow.rows = rows.filter((row) => row !== target && row.id !== target?.id)
+  },
+  reorder(multirow: FieldDefinition, oldIndex: number, newIndex: number): void {
+    const rows = [...((multirow.rows ?? []) as Row[])]
+    const [moved] = rows.splice(oldIndex, 1)
+    if (moved) rows.splice(newIndex, 0, moved)
+    multirow.rows = rows
+  },
+  /** Moves a cell one place in every row, so that the columns stay aligned. */
+  moveCell(multirow: FieldDefinition, targetFieldId: unknown, direction: number): void {
+    multirow.rows = ((multirow.rows ?? []) as Row[]).map((row) => {
+      const cells = [...(row.rowFieldList ?? [])]
+      const from = cells.findIndex((cell) => cell.id === targetFieldId)
+      const to = from + Math.sign(direction)
+      if (from < 0 || to < 0 || to >= cells.length) return row
+      ;[cells[from], cells[to]] = [cells[to], cells[from]]
+      return { ...row, rowFieldList: cells }
+    })
+  },
+}

@@ -8,12 +8,16 @@ import { appUtils } from './app-utils'
 import { BaseButton, BaseIcon, ItemRow, Popover } from './components'
 import { FieldViewMixin, FormFieldMixin } from './form-field-mixin'
 import { closestElement, htmlHelpers } from './html-helpers'
+import { installMediaEditorsShell } from './media-editors'
 import { installEditorsShellOn } from './editors-shell'
+import { multirowShell } from './multirow'
 import { notify } from './notify'
 import { sanitize } from './sanitize'
+import { selectShell } from './select'
 import { asAppStore, type RootState } from './store'
 
 export function createShellServices(store: Store<RootState>, router: Router): ShellServices {
+  installMediaEditorsShell()
   return {
     appStore: asAppStore(store),
     router: router as unknown as ShellServices['router'],
@@ -27,6 +31,8 @@ export function createShellServices(store: Store<RootState>, router: Router): Sh
     FieldViewMixin,
     components: { BaseButton, BaseIcon, Popover, ItemRow },
     staticBasePath: '/static/',
+    select: selectShell,
+    multirow: multirowShell,
   }
 }
 

@@ -2,6 +2,7 @@
 // implementation with `installShellServices` before it loads any feature bundle; the
 // feature code reaches the services through `shellServices()`.
 import type { Component, ComponentOptionsMixin } from 'vue'
+import type { MultirowShell } from './multirow-shell'
 import type { SelectShell } from './select'
 
 /** Getters, mutations and actions of the shell's store that the features use. */
@@ -160,6 +161,8 @@ export interface ShellServices {
   staticBasePath: string
   /** Select pieces of the shell (dropdown, auto-complete, chips, avatars, icon names). */
   select?: SelectShell
+  /** Column layout helpers and the empty-state message of the multi-row field. */
+  multirow?: MultirowShell
 }
 
 /** The control kit settings that hand-mounted parts read from the root instance. */

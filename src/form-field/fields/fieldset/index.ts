@@ -1,0 +1,4 @@
+import FieldFieldset from './FieldFieldset'
+
+export const fieldComponents = { FieldFieldset }
+export { FieldFieldset }

@@ -1,0 +1,216 @@
+// Repeating rows whose cells are fields, under one line of column labels. Adding, deleting
+// and reordering rows are requests to the form, which hands back a new definition.
+import { defineAsyncComponent, defineComponent, h, resolveComponent, type Component, type PropType } from 'vue'
+import { VLabel, VSlideYTransition } from 'vuetify/components'
+import { shellServices } from '../../../shell-interfaces'
+import type { ColumnEntry } from '../../../shell-interfaces/multirow-shell'
+import { fieldPath, type FieldDefinition, type FormStore } from '../../field-model'
+import { editActions } from '../container-keys'
+import FieldMultirowItem from './FieldMultirowItem'
+import FieldMultirowLabels from './FieldMultirowLabels'
+import { collapsedCells, hasChange, inlineCells, labelLine, type MultirowRow } from './row-rules'
+import './multirow.css'
+
+const FormFieldReorder = defineAsyncComponent(() => import('../../reorder/FormFieldReorder'))
+// The observer comes from a bundle of its own, fetched when a multi-row field is first drawn.
+const ElementResizeObserver = defineAsyncComponent(() => import('../../resize-observer/ElementResizeObserver'))
+
+export const ROW_WIDTH_DEBOUNCE_MS = 200
+export const HANDLE_CLASS = 'multirow-drag-handle'
+export const GHOST_CLASS = 'multirow-ghost'
+
+interface SegregatedRow extends MultirowRow {
+  rowFields: (FieldDefinition | undefined)[]
+  collapsedFields: FieldDefinition[]
+}
+
+export default defineComponent({
+  name: 'FieldMultirow',
+  props: {
+    field: { type: Object as PropType<FieldDefinition>, required: true },
+    formData: { type: Object, default: undefined },
+    requiredFieldError: { type: String, default: undefined },
+    openCollapsibleMultirowFields: { type: Boolean, default: false },
+    showOnlyChanges: { type: Boolean, default: false },
+    previousLabel: { type: String, default: undefined },
+    hidden: { type: Boolean, default: false },
+    ignoreRequiredValidation: { type: Boolean, default: false },
+    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
+    path: { type: String, default: undefined },
+    hasSteps: { type: Boolean, default: false },
+    isModalPage: { type: Boolean, default: false },
+    isEditModeActive: { type: Boolean, default: false },
+  },
+  emits: ['input', 'multirow-add', 'multirow-delete', 'multirow-reorder', 'multirow-field-reorder', 'submit', 'file-upload-inprogress'],
+  data() {
+    return { rowWidth: 0, rowWidthTimer: undefined as ReturnType<typeof setTimeout> | undefined }
+  },
+  computed: {
+    rows(): MultirowRow[] {
+      return Array.isArray(this.field.rows) ? (this.field.rows as MultirowRow[]) : []
+    },
+    isModalWindowClass(): string {
+      return this.isModalPage === true ? 'multi-row-modal' : 'multi-row-page'
+    },
+    isEditable(): boolean {
+      return editActions(this.field).length > 0
+    },
+    reorderComponent(): Component {
+      return this.field.rowsReorderable ? FormFieldReorder : VSlideYTransition
+    },
+    dragOptions(): Record<string, unknown> {
+      return { animation: 150, group: this.field.id, disabled: false, ghostClass: GHOST_CLASS, handle: `.${HANDLE_CLASS}` }
+    },
+    computedRows(): MultirowRow[] {
+      if (this.rows.length === 0) return []
+      if (this.showOnlyChanges) return this.rows.filter((row) => (row.rowFieldList ?? []).some((cell) => hasChange(cell)))
+      return this.rows
+    },
+    labelWidths(): ColumnEntry[] {
+      if (this.computedRows.length === 0) return []
+      const helpers = shellServices().multirow
+      if (!helpers) return []
+      const available = this.rowWidth - 70 - (this.field.rowsReorderable ? 30 : 0)
+      return helpers.computeColumnWidths(this.computedRows[0], available, 16, Boolean(this.field.forceSingleRow), Boolean(this.field.toBeInSingleRow), Boolean(this.$vuetify?.display?.smAndDown))
+    },
+    computedRowsSegregated(): SegregatedRow[] {
+      return this.computedRows.map((row) => {
+        const rowFields = this.getRowFields(row)
+        return { ...row, rowFields, collapsedFields: this.getCollapsedFields(row, rowFields) }
+      })
+    },
+    hasContent(): boolean {
+      return this.computedRows.length > 0 || Boolean(this.field.allowAddRow) || this.isEditable
+    },
+    showHeaderLabels(): boolean {
+      const header = labelLine(this.labelWidths.map((column) => column.label))
+      return this.computedRowsSegregated.every((row) => labelLine(row.rowFields.map((cell) => cell?.label)) === header)
+    },
+    emptyMessage(): string | undefined {
+      const text = (this.field.meta?.options as Record<string, unknown> | undefined)?.emptyMessage
+      return typeof text === 'string' && text ? text : undefined
+    },
+    isMaxRowLimitReached(): boolean {
+      return this.computedRows.length === this.field.maxRows
+    },
+    multirowRowFieldReorderLink(): Record<string, unknown> | undefined {
+      return (this.field.links?.rowFieldReorder as Record<string, unknown> | undefined) ?? undefined
+    },
+    isShowSingleRow(): boolean {
+      return Boolean(this.multirowRowFieldReorderLink) && this.isEditModeActive
+    },
+  },
+  watch: {
+    hidden(hidden: boolean) {
+      if (!hidden) this.$nextTick(() => this.setRowWidth())
+    },
+  },
+  mounted() {
+    this.setRowWidth()
+  },
+  beforeUnmount() {
+    clearTimeout(this.rowWidthTimer)
+  },
+  methods: {
+    /** Merges bursts of calls into one measurement, 200 ms after the last one. */
+    setRowWidth() {
+      clearTimeout(this.rowWidthTimer)
+      this.rowWidthTimer = setTimeout(() => {
+        const root = this.$refs.multirow as HTMLElement | undefined
+        this.rowWidth = root ? root.getBoundingClientRect().width : 0
+      }, ROW_WIDTH_DEBOUNCE_MS)
+    },
+    updateMultirow(rowIndex: number, payload: { value?: unknown; path?: string }, reported: unknown) {
+      this.$emit('input', { ...payload, path: `rows[${rowIndex}].${payload?.path ?? ''}` }, reported)
+    },
+    addRow() {
+      this.$emit('multirow-add')
+    },
+    deleteRow(index: number) {
+      this.$emit('multirow-delete', { index })
+    },
+    deleteLabel(row: MultirowRow): string | undefined {
+      return row.meta?.options?.deleteLabel ?? undefined
+    },
+    getRowFields(row: MultirowRow) {
+      return inlineCells(row, this.labelWidths)
+    },
+    getCollapsedFields(row: MultirowRow | undefined, inline: (FieldDefinition | undefined)[]) {
+      return collapsedCells(row, inline)
+    },
+    updateRowOrder(event: { oldIndex?: number; newIndex?: number }) {
+      if (event?.oldIndex === undefined || event.newIndex === undefined || event.oldIndex === event.newIndex) return
+      this.$emit('multirow-reorder', { oldIndex: event.oldIndex, newIndex: event.newIndex })
+    },
+    renderRow(row: SegregatedRow, index: number) {
+      const BaseIcon = resolveComponent('BaseIcon')
+      return h('div', { key: row.id ?? index, class: ['multirow-row', this.isShowSingleRow && index > 0 && 'hide-if-reorder'] }, [
+        this.field.rowsReorderable ? h(BaseIcon, { icon: 'drag-vertical', class: [HANDLE_CLASS, 'me-1'], 'aria-hidden': 'true' }) : null,
+        h(FieldMultirowItem, {
+          row,
+          rowFields: row.rowFields,
+          collapsedFields: row.collapsedFields,
+          labelWidths: this.labelWidths,
+          showRowLabels: !this.showHeaderLabels,
+          deleteLabel: this.deleteLabel(row),
+          ignoreRequiredValidation: this.ignoreRequiredValidation || this.hidden,
+          path: fieldPath.row(this.path, index),
+          reorderLink: this.multirowRowFieldReorderLink,
+          formData: this.formData,
+          requiredFieldError: this.requiredFieldError,
+          showOnlyChanges: this.showOnlyChanges,
+          previousLabel: this.previousLabel,
+          openCollapsibleMultirowFields: this.openCollapsibleMultirowFields,
+          formStore: this.formStore,
+          hasSteps: this.hasSteps,
+          isModalPage: this.isModalPage,
+          onInput: (payload: { value?: unknown; path?: string }, reported: unknown) => this.updateMultirow(index, payload, reported),
+          'onDeleteRow': () => this.deleteRow(index),
+          onSubmit: (payload: unknown) => this.$emit('submit', payload),
+          'onFileUploadInprogress': (flag: unknown) => this.$emit('file-upload-inprogress', flag),
+          'onMultirowFieldReorder': (payload: unknown) => this.$emit('multirow-field-reorder', payload),
+        }),
+      ])
+    },
+  },
+  render() {
+    if (!this.hasContent) {
+      const NoDataMessage = shellServices().multirow?.NoDataMessage
+      return this.rows.length === 0 && this.emptyMessage && NoDataMessage ? h(NoDataMessage, { message: this.emptyMessage }) : null
+    }
+    const BaseButton = resolveComponent('BaseButton')
+    const rows = () => this.computedRowsSegregated.map((row, index) => this.renderRow(row, index))
+    const list = this.reorderComponent
+    const listProps =
+      list === VSlideYTransition
+        ? { group: true, class: 'multirow-rows' }
+        : {
+            class: 'multirow-rows',
+            dragOptions: this.dragOptions,
+            onEnd: (event: Event & { oldIndex?: number; newIndex?: number }) => {
+              event?.stopPropagation?.()
+              this.updateRowOrder(event)
+            },
+          }
+    return h('div', { ref: 'multirow', class: ['field-multirow-root', this.isModalWindowClass, this.field.rowsReorderable && 'rows-reorderable'] }, [
+      h(VLabel, { class: 'multirow-label-text' }, () => this.$slots.default?.()),
+      this.field.description ? h('p', { class: 'multirow-description', innerHTML: this.$sanitize(String(this.field.description)) }) : null,
+      this.labelWidths.length > 0 && this.showHeaderLabels ? h(FieldMultirowLabels, { labelWidths: this.labelWidths }) : null,
+      list === VSlideYTransition ? h('div', { class: 'multirow-rows' }, [h(VSlideYTransition, { group: true }, { default: rows })]) : h(list, listProps, { default: rows }),
+      this.field.allowAddRow
+        ? h(BaseButton, {
+            class: 'btn-add-row',
+            text: this.field.addRowLabel ? String(this.field.addRowLabel) : '',
+            label: this.field.addRowLabel,
+            icon: 'plus-circle',
+            ariaLabelText: this.field.addRowLabel ? String(this.field.addRowLabel) : 'Add a row',
+            color: 'primary',
+            weight: 'tertiary',
+            disabled: this.isMaxRowLimitReached,
+            onClick: () => this.addRow(),
+          })
+        : null,
+      h(ElementResizeObserver, { onNotify: () => this.setRowWidth() }),
+    ])
+  },
+})

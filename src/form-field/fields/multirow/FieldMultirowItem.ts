@@ -1,0 +1,290 @@
+// One row of a multi-row field: its inline cells in the column widths, its other fields
+// folded under them, the delete and expand buttons, and the cell moves.
+import { defineAsyncComponent, defineComponent, h, resolveComponent, type PropType } from 'vue'
+import { VSlideYTransition } from 'vuetify/components'
+import { shellServices } from '../../../shell-interfaces'
+import type { ColumnEntry } from '../../../shell-interfaces/multirow-shell'
+import { fieldPath, isContainerType, payloadPath, type FieldDefinition, type FormStore } from '../../field-model'
+import FieldReorderArrows from './FieldReorderArrows'
+import { hasChange, isEmptyRow, isHiddenField, needsOpening, type MultirowRow } from './row-rules'
+
+const FormField = defineAsyncComponent(() => import('../../FormField'))
+
+type UpdateCell = (payload: { value?: unknown; path?: string } | undefined, cell: FieldDefinition, reported?: unknown) => void
+
+const sharedCellProps = {
+  path: { type: String, default: undefined },
+  formData: { type: Object, default: undefined },
+  requiredFieldError: { type: String, default: undefined },
+  showOnlyChanges: { type: Boolean, default: false },
+  previousLabel: { type: String, default: undefined },
+  updateMultirowItem: { type: Function as PropType<UpdateCell>, default: undefined },
+  deleteAllowed: { type: Boolean, default: false },
+  isRowExpanded: { type: Boolean, default: false },
+  ignoreRequiredValidation: { type: Boolean, default: false },
+  hasSteps: { type: Boolean, default: false },
+  isModalPage: { type: Boolean, default: false },
+  formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
+  reorderLink: { type: Object, default: undefined },
+  /** Position of a cell in the row's field list: cells' paths count there, so each is distinct. */
+  cellIndex: { type: Function as PropType<(cell: FieldDefinition) => number>, default: undefined },
+} as const
+
+const cellEvents = ['delete-row', 'submit', 'file-upload-inprogress', 'multirow-field-reorder']
+
+/** What a cell's FormField gets, inline or collapsed. */
+function cellFormField(
+  host: { $props: Record<string, unknown>; $emit: (event: string, ...args: unknown[]) => void; multirowRowFieldReorder: (id: unknown, direction: number) => void },
+  cell: FieldDefinition,
+  position: number,
+  extra: Record<string, unknown>,
+) {
+  const props = host.$props as Record<string, unknown> & { path?: string; cellIndex?: (cell: FieldDefinition) => number; updateMultirowItem?: UpdateCell }
+  const index = props.cellIndex ? props.cellIndex(cell) : position
+  const formFieldProps: Record<string, unknown> = {
+    field: cell,
+    formData: props.formData,
+    requiredFieldError: props.requiredFieldError,
+    ignoreRequiredValidation: props.ignoreRequiredValidation,
+    formStore: props.formStore,
+    hasSteps: props.hasSteps,
+    isModalPage: props.isModalPage,
+    showOnlyChanges: props.showOnlyChanges,
+    previousLabel: props.previousLabel,
+    reorderLink: props.reorderLink,
+    path: fieldPath.child(props.path, index),
+    ...extra,
+    onInput: (payload: { value?: unknown; path?: string }, reported?: unknown) => props.updateMultirowItem?.(payload, cell, reported ?? cell),
+    onSubmit: (payload: unknown) => host.$emit('submit', payload),
+    onFileUploadInprogress: (flag: unknown) => host.$emit('file-upload-inprogress', flag),
+    onMultirowFieldReorder: (direction: number) => host.multirowRowFieldReorder(cell.id, direction),
+  }
+  return h(FormField, formFieldProps)
+}
+
+/** The arrows stand beside a cell while the field offers cell moves. */
+function cellArrows(host: { multirowRowFieldReorder: (id: unknown, direction: number) => void }, cell: FieldDefinition, flags: Record<string, boolean>) {
+  return h(FieldReorderArrows, { ...flags, 'onMultirowFieldReorder': (direction: number) => host.multirowRowFieldReorder(cell.id, direction) })
+}
+
+export const FieldMultiRowItemRowFields = defineComponent({
+  name: 'FieldMultiRowItemRowFields',
+  props: {
+    ...sharedCellProps,
+    rowFields: { type: Array as PropType<(FieldDefinition | undefined)[]>, required: true },
+    labelWidths: { type: Array as PropType<ColumnEntry[]>, required: true },
+    showRowLabels: { type: Boolean, default: false },
+    toggleExpand: { type: Function as PropType<() => void>, default: undefined },
+    hasCollapsedFields: { type: Boolean, default: false },
+  },
+  emits: cellEvents,
+  methods: {
+    getWidth(id: unknown): number | undefined {
+      return this.labelWidths.find((column) => column.id === id)?.width
+    },
+    multirowRowFieldReorder(targetFieldId: unknown, direction: number) {
+      this.$emit('multirow-field-reorder', { targetFieldId, direction })
+    },
+  },
+  render() {
+    const BaseButton = resolveComponent('BaseButton')
+    const last = this.rowFields.length - 1
+    const boxes = this.rowFields.map((cell, position) => {
+      const width = cell ? this.getWidth(cell.id) : this.labelWidths[position]?.width
+      const style = width === undefined ? undefined : { width: `${width}px` }
+      if (!cell) return h('div', { class: 'd-inline-block mx-2 multirow-cell multirow-cell-empty', style, key: `empty-${position}` })
+      const flags = { isFirstField: position === 0, isLastField: position === last, hasCollapsedFields: this.hasCollapsedFields }
+      return h('div', { class: 'd-inline-block mx-2 multirow-cell', style, key: cell.id ?? position }, [
+        this.reorderLink ? cellArrows(this, cell, { ...flags, isMultirowRowField: true }) : null,
+        cellFormField(this, cell, position, { hideLabel: !this.showRowLabels, fieldLabel: this.showRowLabels ? cell.label : undefined, isMultiRowFieldItem: true, ...flags }),
+      ])
+    })
+    boxes.push(
+      h('div', { class: 'd-inline-block multirow-row-delete', key: 'delete' }, [
+        h(BaseButton, {
+          class: 'btn-delete-row',
+          style: this.deleteAllowed && !this.hasCollapsedFields ? undefined : { display: 'none' },
+          text: '',
+          icon: 'close-circle',
+          color: 'error',
+          weight: 'tertiary',
+          ariaLabelText: 'Delete row',
+          onClick: () => this.$emit('delete-row'),
+        }),
+      ]),
+      h('div', { class: 'd-inline-block multirow-row-expand', key: 'expand' }, [
+        this.hasCollapsedFields
+          ? h(BaseButton, {
+              class: ['btn-expand', this.isRowExpanded && 'rotate-180'],
+              text: '',
+              icon: 'chevron-down',
+              color: 'primary',
+              weight: 'tertiary',
+              ariaLabelText: this.isRowExpanded ? 'collapse row' : 'expand row',
+              onClick: () => this.toggleExpand?.(),
+            })
+          : null,
+      ]),
+    )
+    return h('div', { class: 'multirow-row-fields' }, boxes)
+  },
+})
+
+export const FieldMultiRowItemCollapsedFields = defineComponent({
+  name: 'FieldMultiRowItemCollapsedFields',
+  props: {
+    ...sharedCellProps,
+    collapsedFields: { type: Array as PropType<FieldDefinition[]>, required: true },
+    deleteLabel: { type: String, default: undefined },
+  },
+  emits: cellEvents,
+  computed: {
+    fullWidthCollapsedFields(): FieldDefinition[] {
+      const isFullWidth = shellServices().multirow?.isFullWidthField ?? (() => false)
+      return this.collapsedFields.filter((field) => isFullWidth(field))
+    },
+    collapedFieldsWithNoFullWidthField(): FieldDefinition[] {
+      return this.collapsedFields.filter((field) => !this.fullWidthCollapsedFields.includes(field))
+    },
+    computedCollapsedFields(): FieldDefinition[] {
+      return this.reorderLink ? [...this.collapedFieldsWithNoFullWidthField, ...this.fullWidthCollapsedFields] : this.collapsedFields
+    },
+  },
+  methods: {
+    multirowRowFieldReorder(targetFieldId: unknown, direction: number) {
+      this.$emit('multirow-field-reorder', { targetFieldId, direction })
+    },
+  },
+  render() {
+    const BaseButton = resolveComponent('BaseButton')
+    const fields = this.computedCollapsedFields
+    const lastDraggable = this.collapedFieldsWithNoFullWidthField.length - 1
+    const content = () =>
+      this.isRowExpanded
+        ? [
+            h('div', { class: 'collapsed-fields', key: 'collapsed' }, [
+              ...fields.map((field, position) => {
+                const flags = { isFirstField: position === 0, isLastField: position === fields.length - 1, isLastDraggableField: position === lastDraggable }
+                return h('div', { class: 'multirow-collapsed-field', key: field.id ?? position }, [
+                  this.reorderLink ? cellArrows(this, field, { ...flags, isMultirowCollapsedField: true }) : null,
+                  cellFormField(this, field, position, { isMultirowCollapsedField: true, fieldLabel: field.label, ...flags }),
+                ])
+              }),
+              this.deleteAllowed
+                ? h(BaseButton, { class: 'btn-delete-collapsed-row', text: this.deleteLabel ?? 'DELETE', icon: 'delete', color: 'error', weight: 'tertiary', onClick: () => this.$emit('delete-row') })
+                : null,
+            ]),
+          ]
+        : []
+    return h(VSlideYTransition, null, { default: content })
+  },
+})
+
+export default defineComponent({
+  name: 'FieldMultirowItem',
+  props: {
+    row: { type: Object as PropType<MultirowRow>, required: true },
+    labelWidths: { type: Array as PropType<ColumnEntry[]>, default: () => [] },
+    rowFields: { type: Array as PropType<(FieldDefinition | undefined)[]>, default: () => [] },
+    collapsedFields: { type: Array as PropType<FieldDefinition[]>, default: () => [] },
+    formData: { type: Object, default: undefined },
+    path: { type: String, default: undefined },
+    deleteLabel: { type: String, default: 'DELETE' },
+    requiredFieldError: { type: String, default: undefined },
+    openCollapsibleMultirowFields: { type: Boolean, default: false },
+    showOnlyChanges: { type: Boolean, default: false },
+    showRowLabels: { type: Boolean, default: false },
+    previousLabel: { type: String, default: undefined },
+    ignoreRequiredValidation: { type: Boolean, default: false },
+    hasSteps: { type: Boolean, default: false },
+    isModalPage: { type: Boolean, default: false },
+    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
+    reorderLink: { type: Object, default: undefined },
+  },
+  emits: ['input', 'delete-row', 'multirow-field-reorder', 'submit', 'file-upload-inprogress'],
+  data() {
+    return { expanded: Boolean(this.row.isNewRow) }
+  },
+  computed: {
+    isEmptyRow(): boolean {
+      return isEmptyRow([...this.rowFields, ...this.collapsedFields])
+    },
+    getIgnoreRequiredValidation(): boolean {
+      return this.ignoreRequiredValidation || this.isEmptyRow
+    },
+    computedShowOnlyChanges(): boolean {
+      return this.showOnlyChanges && !(this.row.rowFieldList ?? []).some((cell) => hasChange(cell))
+    },
+    hasNoRowFields(): boolean {
+      return !this.rowFields || this.rowFields.length === 0
+    },
+    hasCollapsedFields(): boolean {
+      return this.collapsedFields.some((field) => !isHiddenField(field))
+    },
+    deleteAllowed(): boolean {
+      return Boolean(this.row.deletable)
+    },
+    isRowExpanded(): boolean {
+      return this.expanded || this.hasNoRowFields
+    },
+  },
+  watch: {
+    openCollapsibleMultirowFields(open: boolean) {
+      if (open && this.hasCollapsedFields && needsOpening(this.collapsedFields)) this.expanded = true
+    },
+  },
+  methods: {
+    updateMultirowItem(payload: { value?: unknown; path?: string } | undefined, cell: FieldDefinition, reported?: unknown) {
+      const index = (this.row.rowFieldList ?? []).indexOf(cell)
+      const path = payloadPath.child(index, isContainerType(cell?.type) ? payload?.path : undefined)
+      this.$emit('input', { value: payload?.value, path }, reported)
+    },
+    toggleExpand() {
+      this.expanded = !this.expanded
+    },
+    isHiddenField(cell: FieldDefinition) {
+      return isHiddenField(cell)
+    },
+    onMultirowFieldReorder(payload: { targetFieldId: unknown; direction: number }) {
+      this.$emit('multirow-field-reorder', { ...payload, path: this.path })
+    },
+    cellIndex(cell: FieldDefinition): number {
+      return (this.row.rowFieldList ?? []).indexOf(cell)
+    },
+  },
+  render() {
+    const shared = {
+      path: this.path,
+      ignoreRequiredValidation: this.getIgnoreRequiredValidation,
+      showOnlyChanges: this.computedShowOnlyChanges,
+      reorderLink: this.reorderLink,
+      formData: this.formData,
+      requiredFieldError: this.requiredFieldError,
+      isRowExpanded: this.isRowExpanded,
+      deleteAllowed: this.deleteAllowed,
+      previousLabel: this.previousLabel,
+      formStore: this.formStore,
+      hasSteps: this.hasSteps,
+      isModalPage: this.isModalPage,
+      updateMultirowItem: this.updateMultirowItem,
+      cellIndex: this.cellIndex,
+      'onDeleteRow': () => this.$emit('delete-row'),
+      onSubmit: (payload: unknown) => this.$emit('submit', payload),
+      'onFileUploadInprogress': (flag: unknown) => this.$emit('file-upload-inprogress', flag),
+      'onMultirowFieldReorder': (payload: { targetFieldId: unknown; direction: number }) => this.onMultirowFieldReorder(payload),
+    }
+    return h('div', { class: ['multirow-item', this.isRowExpanded && this.hasCollapsedFields && ['my-3', 'elevation-2', 'py-2']] }, [
+      this.rowFields.length > 0
+        ? h(FieldMultiRowItemRowFields, {
+            ...shared,
+            rowFields: this.rowFields,
+            labelWidths: this.labelWidths,
+            showRowLabels: this.showRowLabels,
+            hasCollapsedFields: this.hasCollapsedFields,
+            toggleExpand: this.toggleExpand,
+          })
+        : null,
+      this.hasCollapsedFields ? h(FieldMultiRowItemCollapsedFields, { ...shared, collapsedFields: this.collapsedFields, deleteLabel: this.deleteLabel }) : null,
+    ])
+  },
+})

@@ -1,0 +1,2 @@
+export { default as FormFieldReorder } from './FormFieldReorder'
+export type { DragOptions, DragMoveCheck } from './FormFieldReorder'
