@@ -22,6 +22,12 @@ describe('FieldLink', () => {
     expect(wrapper.findComponent({ name: 'ShellLink' }).props('link')).toMatchObject({ id: 'docs', href: 'https://example.com/docs' })
   })
 
+  it('keeps the content of links inside the link text but not their addresses', () => {
+    const link = draw({ href: 'https://example.com/a', linkText: 'go <a href="https://elsewhere.example">there</a> now' }).find('a.shell-link')
+    expect(link.findAll('a')).toHaveLength(0)
+    expect(link.text()).toBe('go there now')
+  })
+
   it('lets the shell link draw the label when there is no link text', () => {
     expect(draw({ href: '#/forms', label: 'Forms' }).find('a').text()).toBe('Forms')
   })

@@ -7,6 +7,18 @@ import type { FieldDefinition } from '../../field-model'
 /** The definition key of the link's HTML text. */
 export const LINK_TEXT_KEY = 'linkText'
 
+/**
+ * Link text without links of its own: a link inside the link would take the click to
+ * another address than the definition's, and nested links are not valid markup.
+ */
+export function withoutNestedLinks(html: string): string {
+  if (!/<a[\s>]/i.test(html)) return html
+  const template = document.createElement('template')
+  template.innerHTML = html
+  for (const anchor of [...template.content.querySelectorAll('a')]) anchor.replaceWith(...anchor.childNodes)
+  return template.innerHTML
+}
+
 export const FieldLink = defineComponent({
   name: 'FieldLink',
   props: {
@@ -16,7 +28,7 @@ export const FieldLink = defineComponent({
   computed: {
     linkHtml(): string {
       const text = this.field[LINK_TEXT_KEY]
-      return text === null || text === undefined ? '' : this.$sanitize(String(text))
+      return text === null || text === undefined ? '' : withoutNestedLinks(this.$sanitize(String(text)))
     },
   },
   render() {

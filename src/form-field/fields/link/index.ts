@@ -1,4 +1,4 @@
 import { FieldLink } from './FieldLink'
 
-export { FieldLink, LINK_TEXT_KEY } from './FieldLink'
+export { FieldLink, LINK_TEXT_KEY, withoutNestedLinks } from './FieldLink'
 export const fieldComponents = { FieldLink }
