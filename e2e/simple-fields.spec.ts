@@ -128,9 +128,10 @@ for (const direction of directions) {
       await expect(docs).toHaveText('Read the docs')
       await expect(docs.locator('b')).toHaveText('docs')
       await expect(formField(page, 'field-link-docs').locator('script')).toHaveCount(0)
+      await check()
       await formField(page, 'field-link-home').getByRole('link', { name: 'Back to the forms' }).click()
       await expect(page).toHaveURL(/form=simple-view/)
-      await check()
+      await expect(page.locator('.demo-form-title')).toHaveText('Simple fields: read-only values')
     })
 
     test('the show-hidden box shows hidden fields from the start and hides them when cleared', async ({ page }) => {
