@@ -1,0 +1,164 @@
+// Puts the rich-text editor into a form: creates it on an element with merged options,
+// loads the value, reports every change as cleaned HTML, labels the toolbar controls and
+// replaces the image and video buttons by an upload whose answer goes in at the caret.
+import { defineComponent, h, type PropType } from 'vue'
+import { shellServices } from '../../shell-interfaces'
+import { mediaEditorServices, type MediaFileRules } from '../../shell-interfaces/media-editors'
+import { createRichTextEngine, type RichTextEngine, type RichTextEngineOptions } from './rich-text-engine'
+import { labelToolbars, mergeEditorOptions } from './rich-text-options'
+
+export type MediaKind = 'image' | 'video'
+
+export const richTextTexts = {
+  uploading: 'Uploading…',
+  uploaded: 'The file was added.',
+  wrongKind: 'Can not upload. Please check the file format',
+} as const
+
+/** What the editor holds when it holds nothing. */
+export const EMPTY_DOCUMENT = '<p><br></p>'
+export const LABEL_DELAY_MS = 100
+
+/** The stored media's address in an upload answer. */
+export function mediaAddressOf(data: unknown): string | null {
+  const answer = (data ?? {}) as { url?: unknown; href?: unknown }
+  const address = typeof answer.url === 'string' ? answer.url : typeof answer.href === 'string' ? answer.href : ''
+  // Only an address of the web or of this site goes into the text.
+  return /^(https?:\/\/|\/(?![/\\]))/i.test(address.trim()) ? address.trim() : null
+}
+
+export interface RichTextChange {
+  html: string
+  text: string
+  editor: RichTextEngine
+}
+
+export default defineComponent({
+  name: 'RichTextEditor',
+  props: {
+    value: { type: String, default: '' },
+    optionsToRender: { type: Object as PropType<Record<string, unknown>>, default: () => ({}) },
+    imagePostHref: { type: String, default: '' },
+    videoPostHref: { type: String, default: '' },
+    uploadingMessage: { type: String, default: richTextTexts.uploading },
+    imageValidation: { type: Object as PropType<MediaFileRules>, default: () => ({}) },
+    videoValidation: { type: Object as PropType<MediaFileRules>, default: () => ({}) },
+  },
+  emits: ['input', 'change'],
+  data() {
+    return { options: {} as Record<string, unknown>, content: '' }
+  },
+  watch: {
+    value(value: string) {
+      const editor = this.editorInstance()
+      if (!editor) return
+      if (value) {
+        if (value === this.content) return
+        this.content = value
+        editor.setHtml(value)
+      } else {
+        editor.setText('')
+      }
+    },
+    'optionsToRender.readOnly'(readOnly: unknown) {
+      this.editorInstance()?.enable(!readOnly)
+    },
+  },
+  mounted() {
+    this.initialize()
+  },
+  beforeUnmount() {
+    const self = this as unknown as { editor?: RichTextEngine | null; labelTimer?: ReturnType<typeof setTimeout>; fileInput?: HTMLInputElement | null }
+    if (self.labelTimer) clearTimeout(self.labelTimer)
+    self.fileInput?.remove()
+    self.editor?.destroy()
+    self.editor = null
+  },
+  methods: {
+    editorInstance(): RichTextEngine | null {
+      return (this as unknown as { editor?: RichTextEngine | null }).editor ?? null
+    },
+    initialize(): void {
+      const element = this.$refs.editor as HTMLElement | undefined
+      if (!element) return
+      this.options = mergeEditorOptions(this.optionsToRender, document.body)
+      this.setAriaLabelToToolbarOptions()
+      const editor = createRichTextEngine(element, this.options as RichTextEngineOptions)
+      ;(this as unknown as { editor: RichTextEngine }).editor = editor
+      this.editorContent(editor)
+    },
+    editorContent(editor: RichTextEngine): void {
+      if (this.value) {
+        this.content = this.value
+        editor.setHtml(this.value, 'silent')
+      }
+      if (this.imagePostHref) editor.setToolbarHandler('image', () => this.chooseFile('image'))
+      if (this.videoPostHref) editor.setToolbarHandler('video', () => this.chooseFile('video'))
+      editor.onTextChange(() => {
+        const markup = editor.root.innerHTML
+        const html = this.$sanitize(markup === EMPTY_DOCUMENT ? '' : markup)
+        this.$emit('input', html)
+        this.content = html
+        this.$emit('change', { html, text: editor.getText(), editor } satisfies RichTextChange)
+      })
+    },
+    setAriaLabelToToolbarOptions(): void {
+      const self = this as unknown as { labelTimer?: ReturnType<typeof setTimeout> }
+      if (self.labelTimer) clearTimeout(self.labelTimer)
+      self.labelTimer = setTimeout(() => labelToolbars(document), LABEL_DELAY_MS)
+    },
+    chooseFile(kind: MediaKind): void {
+      if (kind !== 'image' && kind !== 'video') return
+      const self = this as unknown as { fileInput?: HTMLInputElement | null }
+      self.fileInput?.remove()
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = `${kind}/*`
+      input.hidden = true
+      input.className = 'rich-text-file-input'
+      input.addEventListener('change', () => {
+        const file = input.files?.[0]
+        input.remove()
+        if (self.fileInput === input) self.fileInput = null
+        if (!file) return
+        const rules = kind === 'image' ? this.imageValidation : this.videoValidation
+        const kindMatches = new RegExp(`^${kind}/`).test(file.type)
+        const problem = kindMatches ? mediaEditorServices().validateMediaFile(file, rules) : ''
+        if (kindMatches && !problem) void this.saveToServer(file, kind)
+        else shellServices().notify.notifyError(problem || richTextTexts.wrongKind)
+      })
+      self.fileInput = input
+      document.body.appendChild(input)
+      input.click()
+    },
+    async saveToServer(file: File, kind: MediaKind): Promise<void> {
+      if (kind !== 'image' && kind !== 'video') return
+      const { apiClient, notify } = shellServices()
+      const body = new FormData()
+      body.append(kind, file, file.name)
+      const href = kind === 'image' ? this.imagePostHref : this.videoPostHref
+      notify.notifyInfo(this.uploadingMessage, undefined, { timeout: 2000 })
+      try {
+        const answer = await apiClient.post<{ url?: string; message?: string }>(href, body)
+        // An answer without a usable address is a failure too: nothing was added.
+        if (!this.insertToEditor(answer, kind)) throw new Error('The upload answer has no media address.')
+        const message = answer.data?.message
+        notify.notifySuccess(typeof message === 'string' && message ? message : richTextTexts.uploaded, undefined, { timeout: 1500 })
+      } catch (error) {
+        console.error('The media upload of a rich text failed.', error)
+      }
+    },
+    insertToEditor(answer: { data?: unknown }, kind: MediaKind): boolean {
+      const editor = this.editorInstance()
+      const address = mediaAddressOf(answer?.data)
+      if (!editor || !address) return false
+      const index = editor.getSelectionIndex(true)
+      editor.insertEmbed(index, kind, address, 'user')
+      editor.setCaret(index + 1)
+      return true
+    },
+  },
+  render() {
+    return h('div', { class: 'rich-text-editor' }, [this.$slots.toolbar?.(), h('div', { class: 'rich-text-editor-host' }, [h('div', { ref: 'editor', class: 'rich-text-editor-area' })])])
+  },
+})
