@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
@@ -37,10 +38,11 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
+      input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), viewer: fileURLToPath(new URL('./viewer.html', import.meta.url)) },
       output: {
         codeSplitting: { groups: bundleGroups },
       },
     },
   },
-  optimizeDeps: { include: ['vue', 'vuetify', 'vuetify/components', 'vuetify/directives', 'vuex', 'vue-router', 'dompurify'] },
+  optimizeDeps: { include: ['vue', 'vuetify', 'vuetify/components', 'vuetify/directives', 'vuex', 'vue-router', 'dompurify', 'vue-draggable-plus', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers', 'pdfjs-dist', 'pdfjs-dist/web/pdf_viewer.mjs', 'dayjs', 'dayjs/plugin/customParseFormat'] },
 })

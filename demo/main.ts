@@ -3,8 +3,11 @@ import 'vuetify/styles'
 import '@mdi/font/css/materialdesignicons.css'
 import App from './App'
 import { installReferenceShell } from './shell/install'
+import { installReferenceDateShell } from './shell/date-shell'
 import { installSimpleFieldsShell } from './shell/simple-fields'
 import { createAppStore } from './shell/store'
+import { bootPhoneApp } from './shell/device-boot'
+import { shellServices } from '../src/shell-interfaces/shell-services'
 import { createAppVuetify } from './shell/vuetify'
 import { createAppRouter } from './router'
 import './demo.css'
@@ -14,6 +17,8 @@ const router = createAppRouter()
 const app = createApp(App)
 app.use(store).use(router).use(createAppVuetify())
 installReferenceShell(app, store, router)
+installReferenceDateShell()
 installSimpleFieldsShell()
+void bootPhoneApp(shellServices(), store, router, () => import('./pages/device/DevicePage'))
 const root = app.mount('#app')
 window.appRootInstance = root as never

@@ -34,7 +34,7 @@ function hijriAt(epoch: number): DayParts {
   let month = NaN
   let day = NaN
   for (const part of numericFormat.formatToParts(new Date(epoch * MS_PER_DAY))) {
-    if (part.type === 'year' || part.type === 'relatedYear') year = Number(part.value)
+    if (part.type === 'year' || (part.type as string) === 'relatedYear') year = Number(part.value)
     else if (part.type === 'month') month = Number(part.value)
     else if (part.type === 'day') day = Number(part.value)
   }

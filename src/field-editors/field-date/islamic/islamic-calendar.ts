@@ -59,12 +59,12 @@ export class IslamicCalendar extends BaseCalendar {
     return (((11 * year + 14) % 30) + 30) % 30 < 11
   }
 
-  weekOfYear(year: number, month: number, day: number): number {
+  override weekOfYear(year: number, month: number, day: number): number {
     const sunday = this.fromJDRaw(this.toJD(year, month, day) - this.dayOfWeek(year, month, day))
     return Math.floor((this.dayOfYear(sunday.year, sunday.month, sunday.day) - 1) / 7) + 1
   }
 
-  daysInYear(year: number): number {
+  override daysInYear(year: number): number {
     return this.leapYear(year) ? 355 : 354
   }
 
@@ -74,7 +74,7 @@ export class IslamicCalendar extends BaseCalendar {
     return this.daysPerMonth[month - 1] + (month === 12 && this.leapYear(year) ? 1 : 0)
   }
 
-  weekDay(year: number, month: number, day: number): boolean {
+  override weekDay(year: number, month: number, day: number): boolean {
     return this.dayOfWeek(year, month, day) !== 5
   }
 

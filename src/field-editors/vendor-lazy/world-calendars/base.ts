@@ -365,7 +365,7 @@ function parseCalendarDate(calendar: BaseCalendar, format: string, input: string
     const rest = text.slice(at).toLowerCase()
     let best = -1
     for (let i = 0; i < names.length; i++) {
-      const name = names[i].toLowerCase()
+      const name = westernDigits(names[i]).toLowerCase()
       if (rest.startsWith(name) && (best < 0 || name.length > names[best].length)) best = i
     }
     if (best < 0) throw new CalendarError(`Unknown name at position ${at}`)

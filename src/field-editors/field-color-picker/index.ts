@@ -1,0 +1,4 @@
+// The colour field bundle.
+import FieldColorPicker from './FieldColorPicker'
+
+export default FieldColorPicker
