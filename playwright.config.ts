@@ -10,6 +10,8 @@ const asRoot = process.getuid?.() === 0
 
 export default defineConfig({
   testDir: 'e2e',
+  // Runs on different ports keep their artefacts apart (each run clears its own folder).
+  outputDir: process.env.PORT ? `test-results/port-${port}` : 'test-results',
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
