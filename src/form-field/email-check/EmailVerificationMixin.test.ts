@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick, reactive } from 'vue'
+import { testStore } from '../../test-support'
+import type { FieldDefinition } from '../field-model'
+import FieldText from '../fields/text/FieldText'
+import { flushPromises, stubGet } from '../fields/text/api-double'
+import { EMAIL_CHECK_DEBOUNCE_MS } from './EmailVerificationMixin'
+
+interface EmailField {
+  loading: boolean
+  errorMessages: string[]
+  alternativeEmail: string | null
+  localValue: unknown
+}
+
+let wrapper: VueWrapper | null = null
+
+function setCheckUrl(url: string) {
+  const state = testStore.state as unknown as { apiRootModule: { emailCheckUrl: string } }
+  state.apiRootModule.emailCheckUrl = url
+}
+
+function draw(definition: Partial<FieldDefinition> = {}) {
+  const field = reactive({ type: 'email', id: 'mail', label: 'E-mail', invalidEntryMessage: 'Bad address', ...definition }) as FieldDefinition
+  const reported: unknown[] = []
+  wrapper = mount(FieldText, {
+    props: { field, formStore: reactive({}), path: 'fields[1]', onInput: (value: unknown) => { reported.push(value); field.value = value } },
+    attachTo: document.body,
+  })
+  const state = wrapper.vm as unknown as EmailField
+  async function type(text: string) {
+    await wrapper!.find('input').setValue(text)
+    vi.advanceTimersByTime(0)
+    await flushPromises()
+  }
+  async function quiet() {
+    vi.advanceTimersByTime(EMAIL_CHECK_DEBOUNCE_MS)
+    await flushPromises()
+  }
+  return { wrapper, field, reported, state, type, quiet }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  vi.useRealTimers()
+  setCheckUrl('/api/email-check?email={email}')
+  document.body.innerHTML = ''
+})
+
+describe('the e-mail check', () => {
+  it('sends one check for the last of several quick changes, with the address encoded', async () => {
+    const calls = stubGet()
+    const { type, quiet, state } = draw()
+    await type('a@b.co')
+    await type('a+b@b.co')
+    await type('a+bc@b.co')
+    expect(calls).toHaveLength(0)
+    expect(state.errorMessages).toEqual([''])
+    await quiet()
+    expect(calls.map((call) => call.url)).toEqual(['/api/email-check?email=a%2Bbc%40b.co'])
+    expect(state.loading).toBe(true)
+  })
+
+  it.each([
+    ['an accepted address clears the mark', { success: true, isEmailValid: true }, []],
+    ['a rejected address without a suggestion shows the invalid-entry message', { success: true, isEmailValid: false }, ['Bad address']],
+    ['an answer without success leaves the mark', { success: false }, ['']],
+  ])('%s', async (_name, body, messages) => {
+    const calls = stubGet()
+    const { type, quiet, state } = draw()
+    await type('dana@example.com')
+    await quiet()
+    await calls[0].answer(body)
+    expect(state.errorMessages).toEqual(messages)
+    expect(state.loading).toBe(false)
+  })
+
+  it('offers a suggested address as a link that takes it over and checks it again', async () => {
+    const calls = stubGet()
+    const { type, quiet, state, reported, wrapper: drawn } = draw({ emailSuggestionError: 'Did you mean {email}?' })
+    await type('dana@gmial.com')
+    await quiet()
+    await calls[0].answer({ success: true, isEmailValid: false, alternativeEmail: 'dana@gmail.com' })
+    await nextTick()
+    const link = drawn.find('.v-input__details a.alternative-email-link')
+    expect(link.text()).toBe('dana@gmail.com')
+    expect(link.attributes('href')).toBeUndefined()
+    expect(drawn.find('.v-input__details').text()).toContain('Did you mean dana@gmail.com?')
+    await link.trigger('click')
+    vi.advanceTimersByTime(0)
+    await flushPromises()
+    expect(reported.at(-1)).toBe('dana@gmail.com')
+    expect((drawn.find('input').element as HTMLInputElement).value).toBe('dana@gmail.com')
+    await quiet()
+    expect(calls.at(-1)?.url).toBe('/api/email-check?email=dana%40gmail.com')
+    expect(state.loading).toBe(true)
+  })
+
+  it('escapes a suggested address from the server', async () => {
+    const calls = stubGet()
+    const { type, quiet, wrapper: drawn } = draw()
+    await type('x@y.co')
+    await quiet()
+    await calls[0].answer({ success: true, isEmailValid: false, alternativeEmail: '<img src=x onerror="window.__xss=1">a@b.co' })
+    await nextTick()
+    expect(drawn.find('.v-input__details img').exists()).toBe(false)
+    expect(drawn.find('.v-input__details a').text()).toBe('<img src=x onerror="window.__xss=1">a@b.co')
+  })
+
+  it('ignores a failed check and keeps the mark until the next change', async () => {
+    const calls = stubGet()
+    const { type, quiet, state } = draw()
+    await type('dana@example.com')
+    await quiet()
+    await calls[0].fail(500)
+    expect(state.errorMessages).toEqual([''])
+    expect(state.loading).toBe(false)
+  })
+
+  it('cancels a running check for a newer one, whose loading the late failure does not end', async () => {
+    const calls = stubGet()
+    const { type, quiet, state } = draw()
+    await type('first@example.com')
+    await quiet()
+    await type('second@example.com')
+    await quiet()
+    expect(calls[0].cancelled).toBe(true)
+    expect(state.loading).toBe(true)
+    await calls[1].answer({ success: true, isEmailValid: true })
+    expect(state.errorMessages).toEqual([])
+    expect(state.loading).toBe(false)
+  })
+
+  it('drops an answer for an address that is no longer typed', async () => {
+    const calls = stubGet()
+    const { type, quiet, state } = draw()
+    await type('first@example.com')
+    await quiet()
+    await type('not-an-address')
+    await calls[0].answer({ success: true, isEmailValid: false, alternativeEmail: 'first@gmail.com' })
+    expect(state.alternativeEmail).toBeNull()
+    expect(state.errorMessages).toEqual([''])
+    expect(state.loading).toBe(false)
+  })
+
+  it('clears every e-mail message and drops a waiting check when the input is emptied', async () => {
+    const calls = stubGet()
+    const { type, quiet, state } = draw()
+    await type('dana@example.com')
+    await type('')
+    await quiet()
+    expect(calls).toHaveLength(0)
+    expect(state.errorMessages).toEqual([])
+    await type('dana@example.com')
+    await quiet()
+    await type('')
+    expect(calls[0].cancelled).toBe(true)
+    expect(state.loading).toBe(false)
+  })
+
+  it('leaves only the format rule when the check is switched off', async () => {
+    const calls = stubGet()
+    const off = draw({ disableVerification: true })
+    await off.type('dana@example.com')
+    await off.quiet()
+    expect(off.state.errorMessages).toEqual([])
+    off.wrapper.unmount()
+    setCheckUrl('')
+    const noAddress = draw()
+    await noAddress.type('dana@example.com')
+    await noAddress.quiet()
+    expect(calls).toHaveLength(0)
+  })
+
+  it('sends nothing when the field unmounts while a check waits', async () => {
+    const calls = stubGet()
+    const { type, wrapper: drawn } = draw()
+    await type('dana@example.com')
+    drawn.unmount()
+    wrapper = null
+    vi.advanceTimersByTime(EMAIL_CHECK_DEBOUNCE_MS * 2)
+    await flushPromises()
+    expect(calls).toHaveLength(0)
+  })
+
+  it('resolves the promise of each check once its request settled', async () => {
+    const calls = stubGet()
+    const { state } = draw()
+    const check = (state as unknown as { verifyEmail(v: string): Promise<void> }).verifyEmail('a@b.co')
+    let settled = false
+    void check.then(() => (settled = true))
+    vi.advanceTimersByTime(EMAIL_CHECK_DEBOUNCE_MS)
+    await flushPromises()
+    expect(settled).toBe(false)
+    await calls[0].answer({ success: true, isEmailValid: true })
+    expect(settled).toBe(true)
+  })
+})

@@ -1,0 +1,4 @@
+import FieldIcon from './FieldIcon'
+
+export const fieldComponents = { FieldIcon }
+export { FieldIcon }

@@ -1,0 +1,4 @@
+import FieldRange from './FieldRange'
+
+export const fieldComponents = { FieldRange }
+export { FieldRange }

@@ -1,0 +1,4 @@
+import FieldRating from './FieldRating'
+
+export const fieldComponents = { FieldRating }
+export { FieldRating }

@@ -1,0 +1,72 @@
+// The radio group form of a select.
+import { defineComponent, h, type PropType } from 'vue'
+import { VRadio, VRadioGroup, VTooltip } from 'vuetify/components'
+import { fieldMixins } from '../../../shell-interfaces/select'
+import { type ValidationRule } from '../../../shell-interfaces'
+import type { FieldDefinition, FormStore, OptionItem } from '../../field-model'
+import { optionList } from './select-logic'
+
+export const RADIO_COLOR = 'rgba(0, 0, 0, 0.87)'
+export const FIELD_COLOR = 'primary'
+
+export default defineComponent({
+  name: 'FieldSelectRadio',
+  mixins: [fieldMixins.formField()],
+  props: {
+    field: { type: Object as PropType<FieldDefinition>, required: true },
+    requiredFieldError: { type: String, default: '' },
+    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
+    formData: { type: Object, default: undefined },
+    path: { type: String, default: '' },
+    hidden: Boolean,
+    ignoreRequiredValidation: Boolean,
+    noLabel: Boolean,
+  },
+  emits: ['change'],
+  computed: {
+    fieldValue(): unknown {
+      const value = this.field.value
+      return value !== null && typeof value === 'object' ? (value as OptionItem).id : value
+    },
+    rules(): ValidationRule[] {
+      return [...this.commonRules]
+    },
+  },
+  methods: {
+    emitEvent(id: unknown): void {
+      this.setFocusedFieldPath()
+      this.$emit('change', id)
+    },
+  },
+  render() {
+    const field = this.field
+    return h(
+      VRadioGroup,
+      {
+        class: 'field-select-radio',
+        name: String(field.id ?? ''),
+        modelValue: this.fieldValue,
+        hint: field.description,
+        persistentHint: true,
+        rules: this.rules,
+        disabled: Boolean(this.formStore.disableFormField),
+        color: FIELD_COLOR,
+        'onUpdate:modelValue': (id: unknown) => this.emitEvent(id),
+      },
+      {
+        label: () => this.$slots.default?.(),
+        message: ({ message }: { message: string }) => h('span', { class: 'field-select-message', innerHTML: this.$sanitize(String(message ?? '')) }),
+        default: () =>
+          optionList(field.values).map((option, index) =>
+            h(VRadio, { key: option.id ?? index, value: option.id, color: RADIO_COLOR }, {
+              label: () =>
+                h('span', { class: 'field-select-radio-label' }, [
+                  String(option.label ?? ''),
+                  option.description ? h(VTooltip, { activator: 'parent', location: 'top', text: String(option.description) }) : null,
+                ]),
+            }),
+          ),
+      },
+    )
+  },
+})

@@ -1,0 +1,4 @@
+import FieldSelect from './FieldSelect'
+
+export const fieldComponents = { FieldSelect }
+export { FieldSelect }

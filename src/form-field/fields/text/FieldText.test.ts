@@ -1,0 +1,226 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick, reactive } from 'vue'
+import type { FieldDefinition, FormStore } from '../../field-model'
+import FieldText, { AUTOFILL_POLL_MS, AUTOFILL_POLL_TICKS } from './FieldText'
+
+const wait = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** Mounts the field the way a form holds it: reported values are written back. */
+function draw(definition: Partial<FieldDefinition>, formStore: FormStore = reactive({}), props: Record<string, unknown> = {}) {
+  const field = reactive({ type: 'text', id: 'f', label: 'Field', ...definition }) as FieldDefinition
+  const reported: unknown[] = []
+  const wrapper = mount(FieldText, {
+    props: { field, formStore, path: 'fields[0]', ...props, onInput: (value: unknown) => { reported.push(value); field.value = value } },
+    slots: { default: () => 'Label' },
+    attachTo: document.body,
+  })
+  const input = () => wrapper.find(definition.type === 'textarea' ? 'textarea' : 'input')
+  async function type(text: string) {
+    await input().setValue(text)
+    await wait()
+    await nextTick()
+    await nextTick()
+  }
+  return { wrapper, field, reported, input, type, formStore }
+}
+
+let mounted: VueWrapper[] = []
+afterEach(() => {
+  for (const wrapper of mounted) wrapper.unmount()
+  mounted = []
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+function track<T extends { wrapper: VueWrapper }>(drawn: T): T {
+  mounted.push(drawn.wrapper)
+  return drawn
+}
+
+describe('number with decimal precision and no format', () => {
+  it('rounds extra decimals, refuses a further digit, and keeps a trailing point', async () => {
+    const { type, reported, input } = track(draw({ type: 'number', decimalPrecision: 2, value: 1 }))
+    await type('12.3')
+    expect(reported).toEqual(['12.3'])
+    await type('12.345')
+    expect(reported.at(-1)).toBe('12.35')
+    expect((input().element as HTMLInputElement).value).toBe('12.35')
+    reported.length = 0
+    await type('12.351')
+    expect(reported).toEqual([])
+    expect((input().element as HTMLInputElement).value).toBe('12.35')
+    await type('12.')
+    expect(reported).toEqual(['12.'])
+  })
+})
+
+describe('number with a format', () => {
+  it('reports the number and then shows the cut text', async () => {
+    const { type, reported, input } = track(draw({ type: 'number', numberFormat: '0,0.00', decimalPrecision: 2 }))
+    expect((input().element as HTMLInputElement).type).toBe('text')
+    await type('1,234.567')
+    expect(reported).toEqual([1234.56])
+    expect((input().element as HTMLInputElement).value).toBe('1,234.56')
+  })
+
+  it('reports text that is no number as an empty input, never NaN, and shows the message', async () => {
+    const { type, reported, wrapper } = track(draw({ type: 'number', numberFormat: '0,0.00', invalidEntryMessage: 'Not a price' }))
+    await type('abc')
+    expect(reported).toEqual([''])
+    expect(reported.some((value) => Number.isNaN(value))).toBe(false)
+    await wait()
+    expect(wrapper.text()).toContain('Not a price')
+  })
+
+  it('shows the stored value with separators', () => {
+    const { input } = track(draw({ type: 'number', numberFormat: '0,0.00', value: 1234567.891 }))
+    expect((input().element as HTMLInputElement).value).toBe('1,234,567.891')
+  })
+})
+
+describe('plain number', () => {
+  it('cuts text past the maximum length without reporting it', async () => {
+    const { type, reported, input } = track(draw({ type: 'number', maxTextLength: 5 }))
+    await type('12345')
+    expect(reported).toEqual(['12345'])
+    await type('123456')
+    expect(reported).toEqual(['12345'])
+    expect((input().element as HTMLInputElement).value).toBe('12345')
+  })
+
+  it('checks the range unless the field is hidden', async () => {
+    const shown = track(draw({ type: 'number', min: 10, invalidEntryMessage: 'Too small' }))
+    await shown.type('9')
+    await wait()
+    expect(shown.wrapper.text()).toContain('Too small')
+    const hidden = track(draw({ type: 'number', min: 10, invalidEntryMessage: 'Too small' }, reactive({}), { hidden: true }))
+    await hidden.type('9')
+    await wait()
+    expect(hidden.wrapper.text()).not.toContain('Too small')
+  })
+
+  it('does not report text that starts with no digit', () => {
+    const { wrapper, reported } = track(draw({ type: 'number' }))
+    const field = wrapper.vm as unknown as { onChange(value: unknown): void }
+    field.onChange('4')
+    field.onChange('e4')
+    field.onChange('-.5')
+    expect(reported).toEqual(['4', '-.5'])
+  })
+})
+
+describe('password', () => {
+  it('toggles clear text with the eye icon', async () => {
+    const { wrapper, input } = track(draw({ type: 'password' }))
+    expect((input().element as HTMLInputElement).type).toBe('password')
+    expect(wrapper.find('.mdi-eye-off').exists()).toBe(true)
+    await wrapper.find('.v-field__append-inner .v-icon').trigger('click')
+    expect((input().element as HTMLInputElement).type).toBe('text')
+    expect(wrapper.find('.mdi-eye').exists()).toBe(true)
+    await wrapper.find('.v-field__append-inner .v-icon').trigger('click')
+    expect((input().element as HTMLInputElement).type).toBe('password')
+  })
+
+  it.each([
+    ['abcdefgh', 20, 'Your password is too weak', 3],
+    ['Abcdefg1', 60, 'Your password could be stronger', 5],
+    ['Abcdef1!', 100, 'Your password is strong', 6],
+  ])('rates %j at %d and marks the met criteria', async (password, strength, text, met) => {
+    const { type, wrapper } = track(draw({ type: 'password', showPasswordStrength: true }))
+    await type(password)
+    expect(wrapper.find('.password-strength-bar[role=progressbar], .password-strength-bar [role=progressbar]').attributes('aria-valuenow')).toBe(String(strength))
+    expect(wrapper.find('#f-password-stength').text()).toBe(text)
+    expect(wrapper.findAll('.criteria-satisfied')).toHaveLength(met)
+  })
+
+  it('draws no meter without the setting', () => {
+    const { wrapper } = track(draw({ type: 'password' }))
+    expect(wrapper.find('.password-rules').exists()).toBe(false)
+  })
+})
+
+describe('the input', () => {
+  it('writes its path on focus and input, and is disabled with the form', async () => {
+    const formStore = reactive<FormStore>({ disableFormField: false })
+    const { input, type } = track(draw({ type: 'text' }, formStore))
+    await input().trigger('focus')
+    expect(formStore.focusedFieldPath).toBe('fields[0]')
+    formStore.focusedFieldPath = ''
+    await type('x')
+    expect(formStore.focusedFieldPath).toBe('fields[0]')
+    formStore.disableFormField = true
+    await nextTick()
+    expect((input().element as HTMLInputElement).disabled).toBe(true)
+  })
+
+  it('handles a burst of input events once, with the last text', async () => {
+    const { input, reported } = track(draw({ type: 'text' }))
+    const element = input().element as HTMLInputElement
+    for (const text of ['a', 'ab', 'abc']) {
+      element.value = text
+      element.dispatchEvent(new Event('input'))
+    }
+    await wait()
+    expect(reported).toEqual(['abc'])
+  })
+
+  it('draws messages as cleaned HTML', async () => {
+    const { wrapper } = track(draw({ type: 'text', description: 'Your <b>full</b> name<img src=x onerror="window.__xss=1">' }))
+    await nextTick()
+    const message = wrapper.find('.field-text-message')
+    expect(message.find('b').text()).toBe('full')
+    expect(message.find('img').attributes('onerror')).toBeUndefined()
+  })
+
+  it('shows the read-only view in the view state', () => {
+    const { wrapper } = track(draw({ type: 'text', state: 'view', value: 'REF-1' }))
+    expect(wrapper.find('input').exists()).toBe(false)
+    expect(wrapper.text()).toContain('REF-1')
+  })
+
+  it('puts a long label above the input instead of inside it', () => {
+    const { wrapper } = track(draw({ type: 'text', isLongLabel: true }))
+    expect(wrapper.find('.v-field__prepend-inner').text()).toBe('Label')
+    expect(wrapper.find('.v-field-label').exists()).toBe(false)
+  })
+})
+
+describe('autofill detection', () => {
+  it('polls until the browser fills an input, then stops', async () => {
+    vi.useFakeTimers()
+    const formStore = reactive<FormStore>({ autofillDetected: false })
+    const { wrapper } = track(draw({ type: 'text' }, formStore))
+    const root = wrapper.find('.v-input').element
+    const query = vi.spyOn(root, 'querySelector')
+    vi.advanceTimersByTime(AUTOFILL_POLL_MS * 3)
+    expect(formStore.autofillDetected).toBe(false)
+    query.mockImplementation((selector: string) => (selector.includes('autofill') ? root : null))
+    vi.advanceTimersByTime(AUTOFILL_POLL_MS)
+    expect(formStore.autofillDetected).toBe(true)
+    const calls = query.mock.calls.length
+    vi.advanceTimersByTime(AUTOFILL_POLL_MS * 10)
+    expect(query.mock.calls.length).toBeLessThanOrEqual(calls + 2)
+  })
+
+  it('gives up after twenty ticks, and a failing query counts as no autofill', () => {
+    vi.useFakeTimers()
+    const formStore = reactive<FormStore>({ autofillDetected: false })
+    const { wrapper } = track(draw({ type: 'text' }, formStore))
+    const query = vi.spyOn(wrapper.find('.v-input').element, 'querySelector').mockImplementation(() => {
+      throw new SyntaxError('unknown pseudo-class')
+    })
+    vi.advanceTimersByTime(AUTOFILL_POLL_MS * (AUTOFILL_POLL_TICKS + 10))
+    expect(formStore.autofillDetected).toBe(false)
+    expect(query.mock.calls.length).toBeLessThanOrEqual(AUTOFILL_POLL_TICKS * 2)
+  })
+
+  it('stops polling when the field unmounts, and never polls without the armed flag', () => {
+    vi.useFakeTimers()
+    const armed = track(draw({ type: 'text' }, reactive<FormStore>({ autofillDetected: false })))
+    armed.wrapper.unmount()
+    mounted = mounted.filter((wrapper) => wrapper !== armed.wrapper)
+    expect(vi.getTimerCount()).toBe(0)
+    track(draw({ type: 'text' }, reactive<FormStore>({})))
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

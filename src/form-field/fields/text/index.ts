@@ -1,0 +1,4 @@
+import FieldText from './FieldText'
+
+export const fieldComponents = { FieldText }
+export { FieldText }
