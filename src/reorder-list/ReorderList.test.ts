@@ -1,0 +1,173 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { shellServices } from '../shell-interfaces'
+import ReorderList from './ReorderList'
+import type { ReorderRecord, TreeNode } from './tree-model'
+
+const save = (id: string) => ({ reorderHref: `/api/reorder/nodes/${id}` })
+const records = (): ReorderRecord[] => [
+  { id: 'a', title: 'A', orderNo: 10000, meta: save('a'), subItems: [{ id: 'a1', title: 'A1', orderNo: 10000, meta: save('a1') }] },
+  { id: 'b', title: 'B', orderNo: 20000, meta: save('b'), subItems: [] },
+  { id: 'c', title: '<img src=x onerror="window.__xss=1">', orderNo: 30000, meta: save('c') },
+  { id: 'd', title: 'D', orderNo: 40000 },
+]
+
+type Vm = InstanceType<typeof ReorderList>
+
+function ids(vm: Vm): string[] {
+  return vm.reorderItems.map((node: TreeNode) => `${node.id}[${(node.children ?? []).map((c) => c.id).join(',')}]`)
+}
+
+/** Moves a node as the tree does, then reports the change. */
+async function move(vm: Vm, id: string, to: { parent?: string; index: number }) {
+  const lists = [vm.reorderItems, ...vm.reorderItems.map((n: TreeNode) => n.children ?? [])]
+  const from = lists.find((list) => list.some((n: TreeNode) => n.id === id))!
+  const [node] = from.splice(from.findIndex((n: TreeNode) => n.id === id), 1)
+  const target = to.parent ? vm.reorderItems.find((n: TreeNode) => n.id === to.parent)!.children! : vm.reorderItems
+  target.splice(to.index, 0, node)
+  vm.onChange(target[to.index])
+  await nextTick()
+  await nextTick()
+}
+
+function deferred() {
+  let settle!: { resolve: (v: unknown) => void; reject: (e: unknown) => void }
+  const promise = new Promise((resolve, reject) => (settle = { resolve, reject }))
+  return { promise, ...settle }
+}
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+describe('ReorderList', () => {
+  it('draws one card per record, titles as text, and the group icon only on groups', () => {
+    const wrapper = mount(ReorderList, { props: { items: records() } })
+    const cards = wrapper.findAll('.reorder-card')
+    expect(cards).toHaveLength(5)
+    expect(wrapper.findAll('.reorder-card-text').map((t) => t.text())).toEqual(['A', 'A1', 'B', '<img src=x onerror="window.__xss=1">', 'D'])
+    expect(wrapper.find('img').exists()).toBe(false)
+    const withIcon = wrapper.findAll('.reorder-tree-node--level-1').filter((n) => n.find(':scope > .reorder-card .reorder-group-icon').exists())
+    expect(withIcon.map((n) => n.attributes('data-id'))).toEqual(['a', 'b'])
+    // Groups draw a child list; a record without one does not.
+    expect(wrapper.findAll('.reorder-tree-list--level-2')).toHaveLength(2)
+    const node = wrapper.find('.reorder-tree-node[data-id="a1"]').element as HTMLElement
+    expect(wrapper.vm.getTriggerEl({ el: node })).toBe(node.querySelector('.reorder-handle'))
+    wrapper.unmount()
+  })
+
+  it('saves a moved node with its new number and parent, one request at a time', async () => {
+    const post = vi.spyOn(shellServices().apiClient, 'post')
+    const first = deferred()
+    post.mockImplementationOnce(() => first.promise as never).mockResolvedValue({ status: 200, data: {} })
+    const wrapper = mount(ReorderList, { props: { items: records() } })
+    const vm = wrapper.vm
+    await move(vm, 'c', { index: 0 })
+    await move(vm, 'a1', { parent: 'b', index: 0 })
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(post.mock.calls[0]).toEqual(['/api/reorder/nodes/c', expect.objectContaining({ id: 'c', orderNo: 5000, parentId: null, leafNode: true })])
+    first.resolve({ status: 200, data: {} })
+    await flushPromises()
+    expect(post).toHaveBeenCalledTimes(2)
+    expect(post.mock.calls[1]).toEqual(['/api/reorder/nodes/a1', { id: 'a1', title: 'A1', orderNo: 10000, meta: save('a1'), parentId: 'b' }])
+    expect(vm.reorderItemsBkup?.map((n: TreeNode) => n.id)).toEqual(['c', 'a', 'b', 'd'])
+    wrapper.unmount()
+  })
+
+  it('after a confirmed save, a refused one returns to it and drops the saves still waiting', async () => {
+    const post = vi.spyOn(shellServices().apiClient, 'post')
+    const refused = deferred()
+    post
+      .mockResolvedValueOnce({ status: 200, data: {} })
+      .mockImplementationOnce(() => refused.promise as never)
+      .mockResolvedValue({ status: 200, data: {} })
+    const items = records()
+    const wrapper = mount(ReorderList, { props: { items } })
+    const vm = wrapper.vm
+    await move(vm, 'b', { index: 0 })
+    await flushPromises()
+    const confirmed = ids(vm)
+    await move(vm, 'a1', { parent: 'b', index: 0 })
+    await move(vm, 'c', { index: 0 })
+    expect(post).toHaveBeenCalledTimes(2)
+    refused.reject(Object.assign(new Error('Request failed with status 500'), { status: 500 }))
+    await flushPromises()
+    expect(ids(vm)).toEqual(confirmed)
+    expect(post).toHaveBeenCalledTimes(2)
+    // The restored tree is a copy: moving in it leaves the kept arrangement as it was.
+    vm.reorderItems.reverse()
+    expect(vm.reorderItemsBkup?.map((n: TreeNode) => n.id)).toEqual(['b', 'a', 'c', 'd'])
+    expect(items.map((r) => r.id)).toEqual(['a', 'b', 'c', 'd'])
+    wrapper.unmount()
+  })
+
+  it('a refused first save shows the records as they came', async () => {
+    const refused = deferred()
+    vi.spyOn(shellServices().apiClient, 'post').mockImplementation(() => refused.promise as never)
+    const wrapper = mount(ReorderList, { props: { items: records() } })
+    await move(wrapper.vm, 'a1', { index: 0 })
+    expect(ids(wrapper.vm)[0]).toBe('a1[]')
+    refused.reject(new Error('Request failed with status 500'))
+    await flushPromises()
+    expect(ids(wrapper.vm)).toEqual(['a[a1]', 'b[]', 'c[]', 'd[]'])
+    expect(wrapper.vm.reorderItems[0].orderNo).toBe(10000)
+    wrapper.unmount()
+  })
+
+  it('moves a node without a save address on screen only', async () => {
+    const post = vi.spyOn(shellServices().apiClient, 'post')
+    const wrapper = mount(ReorderList, { props: { items: records() } })
+    await move(wrapper.vm, 'd', { index: 0 })
+    await flushPromises()
+    expect(post).not.toHaveBeenCalled()
+    expect(ids(wrapper.vm)[0]).toBe('d[]')
+    expect(wrapper.vm.reorderItems[0].orderNo).toBe(5000)
+    wrapper.unmount()
+  })
+
+  it('rebuilds the tree and forgets the kept arrangement when the page sends new records', async () => {
+    vi.spyOn(shellServices().apiClient, 'post').mockResolvedValue({ status: 200, data: {} })
+    const wrapper = mount(ReorderList, { props: { items: records() } })
+    await move(wrapper.vm, 'c', { index: 0 })
+    await flushPromises()
+    expect(wrapper.vm.reorderItemsBkup).not.toBeNull()
+    await wrapper.setProps({ items: records().slice(0, 2) })
+    expect(ids(wrapper.vm)).toEqual(['a[a1]', 'b[]'])
+    expect(wrapper.vm.reorderItemsBkup).toBeNull()
+    await wrapper.setProps({ items: undefined as never })
+    expect(wrapper.findAll('.reorder-card')).toHaveLength(0)
+    wrapper.unmount()
+  })
+
+  it('marks drop targets when a drag starts', () => {
+    const wrapper = mount(ReorderList, { props: { items: records() } })
+    const vm = wrapper.vm
+    const a1 = vm.reorderItems[0].children![0]
+    vm.ondrag(a1)
+    expect(vm.reorderItems.map((n: TreeNode) => n.droppable)).toEqual([true, true, false, false])
+    vm.ondrag(vm.reorderItems[0])
+    expect(vm.reorderItems.map((n: TreeNode) => n.droppable)).toEqual([true, false, false, false])
+    wrapper.unmount()
+  })
+
+  it('keeps touches on the handle from scrolling, with or without the event handed in', () => {
+    const wrapper = mount(ReorderList, { props: { items: records() } })
+    const event = new Event('touchmove', { cancelable: true })
+    wrapper.vm.preventDefault(event)
+    expect(event.defaultPrevented).toBe(true)
+    const current = new Event('touchstart', { cancelable: true })
+    Object.defineProperty(window, 'event', { configurable: true, get: () => current })
+    try {
+      wrapper.vm.preventDefault()
+    } finally {
+      delete (window as { event?: unknown }).event
+    }
+    expect(current.defaultPrevented).toBe(true)
+    const handle = wrapper.find('.reorder-handle')
+    const touch = new Event('touchstart', { cancelable: true })
+    handle.element.dispatchEvent(touch)
+    expect(touch.defaultPrevented).toBe(true)
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,2 @@
+export { default } from './ReorderList'
+export { default as ReorderList } from './ReorderList'
