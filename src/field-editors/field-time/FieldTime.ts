@@ -40,6 +40,7 @@ export default defineComponent({
     requiredFieldError: { type: String, default: '' },
     noLabel: { type: Boolean, default: false },
     hidden: { type: Boolean, default: false },
+    ignoreRequiredValidation: { type: Boolean, default: false },
     formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
     formData: { type: Object as PropType<Record<string, unknown>>, default: undefined },
     path: { type: String, default: undefined },
