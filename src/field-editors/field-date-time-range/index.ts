@@ -1,0 +1,7 @@
+import type { Component } from 'vue'
+import FieldDateTimeRange from './FieldDateTimeRange'
+
+export { FieldDateTimeRange }
+export { DateRangeModelMixin } from './FieldDateTimeRange'
+
+export const fieldComponents: Record<string, Component> = { FieldDateTimeRange }
