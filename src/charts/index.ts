@@ -1,0 +1,2 @@
+export { default } from './ThemedChart'
+export { default as ThemedChart } from './ThemedChart'
