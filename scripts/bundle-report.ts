@@ -1,5 +1,5 @@
 import { writeFileSync, mkdirSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { join, relative, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 /** Writes `.vite/chunk-modules.json` into the build: each chunk file with the modules it holds. */
@@ -24,7 +24,7 @@ export function bundleReport(): Plugin {
           dynamicImports: chunk.dynamicImports,
         }
       }
-      const dir = join(root, outDir, '.vite')
+      const dir = join(resolve(root, outDir), '.vite')
       mkdirSync(dir, { recursive: true })
       writeFileSync(join(dir, 'chunk-modules.json'), JSON.stringify(report, null, 1))
     },

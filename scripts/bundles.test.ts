@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
-type Report = Record<string, { name: string; modules: string[] }>
+type Report = Record<string, { name: string; modules: string[]; imports: string[] }>
 
 let outDir = ''
 let report: Report = {}
@@ -43,6 +43,22 @@ describe('bundles', () => {
   it('keeps the drag reordering in the framework chunk', () => {
     const dragModules = Object.values(report).flatMap((chunk) => chunk.modules.filter((id) => /node_modules\/(sortablejs|vue-draggable-plus)\//.test(id)).map((id) => [chunk.name, id]))
     for (const [chunk] of dragModules) expect(chunk).toBe('form-field')
+  })
+
+  it('starts the app without loading any feature bundle', () => {
+    const [entry] = Object.entries(report).find(([, chunk]) => chunk.name === 'main') ?? []
+    expect(entry).toBeDefined()
+    const loaded = new Set<string>()
+    const visit = (file: string) => {
+      if (loaded.has(file)) return
+      loaded.add(file)
+      for (const next of report[file]?.imports ?? []) visit(next)
+    }
+    visit(entry!)
+    const names = [...loaded].map((file) => report[file]?.name)
+    for (const feature of ['form-field', 'field-date', 'vendor-lazy', 'field-color-picker', 'field-expression', 'html-editor', 'list-calendar', 'reorder-list', 'charts', 'chat', 'device-services']) {
+      expect(names).not.toContain(feature)
+    }
   })
 
   it.each([

@@ -9,6 +9,9 @@ export interface BundleGroup {
 const editors = (folders: string) => new RegExp(`[\\\\/]src[\\\\/]field-editors[\\\\/](${folders})[\\\\/]`)
 
 export const bundleGroups: BundleGroup[] = [
+  // The shell's contract is loaded by the shell itself; kept apart so that importing it never
+  // pulls a feature bundle in at start-up.
+  { name: 'shell-interfaces', test: /[\\/]src[\\/]shell-interfaces[\\/]/, priority: 50 },
   { name: 'vendor', test: /[\\/]node_modules[\\/](@vue|vue|vuetify|vuex|vue-router|dompurify)[\\/]/, priority: 40 },
   {
     name: 'form-field',

@@ -4,7 +4,7 @@ import { defineAsyncComponent, defineComponent, h, markRaw, reactive } from 'vue
 import { VAlert, VBtn, VCard, VCardText, VCardTitle, VCol, VProgressLinear, VRow, VSelect, VSwitch } from 'vuetify/components'
 import type { FieldDefinition, FormStore } from '../../../src/form-field/field-model'
 import { shellServices, type CancelSource } from '../../../src/shell-interfaces'
-import { applyChange } from '../../shell/form-state'
+import { applyChange, findByPayloadPath, multirowRequests } from '../../shell/form-state'
 
 const FormField = defineAsyncComponent(() => import('../../../src/form-field'))
 
@@ -42,6 +42,8 @@ export default defineComponent({
       formStore: reactive<FormStore>({ focusedFieldPath: '', disableFormField: false, forceShowHiddenFields: false, autofillDetected: false, reorderMode: false, isDragActive: false, clickedFieldset: null }),
       formData: reactive<Record<string, unknown>>({}),
       showOnlyChanges: false,
+      editMode: false,
+      openCollapsibleRows: false,
       cancelSource: null as CancelSource | null,
       nextEventId: 1,
     }
@@ -96,6 +98,24 @@ export default defineComponent({
       applyChange(field, payload?.value, payload?.path)
       this.log('input', { payload, field: (reported as FieldDefinition | undefined)?.id ?? field.id }, payload?.path ?? '')
     },
+    /** Carries out what the containers ask of the form, as the portal's form does. */
+    onFormEvent(field: FieldDefinition, name: string, argument: unknown) {
+      const payload = (argument ?? {}) as { path?: string; index?: number; oldIndex?: number; newIndex?: number; targetFieldId?: unknown; direction?: number }
+      if (name === 'dragStart') this.formStore.isDragActive = true
+      if (name === 'dragEnd') this.formStore.isDragActive = false
+      if (!name.startsWith('multirow-')) return
+      // A cell move carries the row's path ("….rows[i]"); the others the path of the multi-row field.
+      const containerPath = name === 'multirow-field-reorder' ? payload.path?.replace(/^fields\[\d+\]\.?/, '').replace(/\.?rows\[\d+\]$/, '') : payload.path
+      const multirow = findByPayloadPath(field, containerPath)
+      if (!multirow || multirow.type !== 'multirow') return
+      if (name === 'multirow-add') multirowRequests.add(multirow)
+      if (name === 'multirow-delete' && typeof payload.index === 'number') {
+        const shown = this.showOnlyChanges ? ((multirow.rows ?? []) as { rowFieldList?: FieldDefinition[] }[]).filter((row) => (row.rowFieldList ?? []).some((cell) => cell.oldValue)) : undefined
+        multirowRequests.remove(multirow, payload.index, shown)
+      }
+      if (name === 'multirow-reorder' && typeof payload.oldIndex === 'number' && typeof payload.newIndex === 'number') multirowRequests.reorder(multirow, payload.oldIndex, payload.newIndex)
+      if (name === 'multirow-field-reorder' && typeof payload.direction === 'number') multirowRequests.moveCell(multirow, payload.targetFieldId, payload.direction)
+    },
     shownField(field: FieldDefinition): FieldDefinition {
       // The form, not FormField, decides to show hidden fields.
       if (this.formStore.forceShowHiddenFields && field.state === 'hidden') return { ...field, state: 'input' }
@@ -113,7 +133,10 @@ export default defineComponent({
               const listeners: Record<string, unknown> = { onInput: (payload: { value?: unknown; path?: string }, reported: unknown) => this.onInput(field, payload, reported) }
               for (const name of formEvents) {
                 const key = `on${name.replace(/(^|-)(\w)/g, (_m, _d, c: string) => c.toUpperCase())}`
-                listeners[key] = (argument: unknown) => this.log(name, argument, (argument as { path?: string } | null)?.path ?? '')
+                listeners[key] = (argument: unknown) => {
+                  this.log(name, argument, (argument as { path?: string } | null)?.path ?? '')
+                  this.onFormEvent(field, name, argument)
+                }
               }
               return h(FormField, {
                 key: `${this.formId}-${String(field.id ?? index)}`,
@@ -125,7 +148,8 @@ export default defineComponent({
                 fieldLabel: field.label,
                 previousLabel: 'Before:',
                 showOnlyChanges: this.showOnlyChanges,
-                isSmAndDown: this.$vuetify.display.smAndDown,
+                isEditModeActive: this.editMode,
+                openCollapsibleMultirowFields: this.openCollapsibleRows,
                 ...listeners,
               })
             }),
@@ -136,7 +160,7 @@ export default defineComponent({
   },
   render() {
     return h('div', { class: 'demo-forms-page' }, [
-      h(VRow, { dense: true }, () => [
+      h(VRow, { density: 'compact' }, () => [
         h(VCol, { cols: 12, md: 6 }, () =>
           h(VSelect, {
             class: 'demo-form-select',
@@ -151,6 +175,9 @@ export default defineComponent({
         ),
         h(VCol, { cols: 12, md: 6, class: 'd-flex flex-wrap ga-2' }, () => [
           h(VSwitch, { class: 'demo-disable-switch', label: 'Disable inputs', hideDetails: true, density: 'compact', modelValue: this.formStore.disableFormField, 'onUpdate:modelValue': (v: unknown) => { this.formStore.disableFormField = Boolean(v) } }),
+          h(VSwitch, { class: 'demo-reorder-switch', label: 'Reorder fields', hideDetails: true, density: 'compact', modelValue: this.formStore.reorderMode, 'onUpdate:modelValue': (v: unknown) => { this.formStore.reorderMode = Boolean(v) } }),
+          h(VSwitch, { class: 'demo-edit-switch', label: 'Edit mode', hideDetails: true, density: 'compact', modelValue: this.editMode, 'onUpdate:modelValue': (v: unknown) => { this.editMode = Boolean(v) } }),
+          h(VSwitch, { class: 'demo-open-rows-switch', label: 'Open rows with missing entries', hideDetails: true, density: 'compact', modelValue: this.openCollapsibleRows, 'onUpdate:modelValue': (v: unknown) => { this.openCollapsibleRows = Boolean(v) } }),
           h(VSwitch, { class: 'demo-changes-switch', label: 'Only changes', hideDetails: true, density: 'compact', modelValue: this.showOnlyChanges, 'onUpdate:modelValue': (v: unknown) => { this.showOnlyChanges = Boolean(v) } }),
         ]),
       ]),

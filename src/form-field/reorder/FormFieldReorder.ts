@@ -40,12 +40,15 @@ export default defineComponent({
   },
   render() {
     const { value, list, group, ...options } = this.reorderOptions
+    // Pointer-driven dragging behaves the same for mouse and touch in a web view, where
+    // native drag and drop is missing or unreliable.
     // The drag library needs an array to track; without one it gets a throwaway copy, and
     // only the start and end events matter.
     const tracked = ((list ?? value) as unknown[] | undefined) ?? []
     return h(
       VueDraggable,
       {
+        forceFallback: true,
         ...options,
         group: group === undefined || group === null ? undefined : typeof group === 'object' ? group : String(group),
         modelValue: list || value ? tracked : [...tracked],
