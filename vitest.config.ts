@@ -4,11 +4,23 @@ import vue from '@vitejs/plugin-vue'
 export default defineConfig({
   plugins: [vue()],
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['./src/test-support/setup.ts'],
-    server: { deps: { inline: ['vuetify'] } },
-    css: false,
     restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
+          setupFiles: ['./src/test-support/setup.ts'],
+          server: { deps: { inline: ['vuetify'] } },
+          css: false,
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'build', environment: 'node', include: ['scripts/**/*.test.ts'] },
+      },
+    ],
   },
 })

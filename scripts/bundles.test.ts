@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Builds the app and checks which chunk each module landed in.
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -36,7 +35,7 @@ describe('bundles', () => {
     const framework = modulesOf('form-field')
     for (const id of framework.filter((id) => id.startsWith('src/'))) {
       expect(id).not.toMatch(/resize-observer/)
-      expect(id).toMatch(/^src\/(form-field|field-editors\/(field-time|field-date-time-range|field-upload|field-buttons|field-previews|field-text-token))\//)
+      expect(id).toMatch(/^src\/(form-field|field-editors\/(field-time|field-date-time-range|field-upload|field-buttons|field-previews|field-text-token|mention-menu))\//)
     }
   })
 

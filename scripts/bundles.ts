@@ -18,7 +18,7 @@ export const bundleGroups: BundleGroup[] = [
     test: new RegExp(
       [
         String.raw`[\\/]src[\\/]form-field[\\/](?!resize-observer[\\/])`,
-        editors('field-time|field-date-time-range|field-upload|field-buttons|field-previews|field-text-token').source,
+        editors('field-time|field-date-time-range|field-upload|field-buttons|field-previews|field-text-token|mention-menu').source,
         String.raw`[\\/]node_modules[\\/](sortablejs|vue-draggable-plus)[\\/]`,
       ].join('|'),
     ),
