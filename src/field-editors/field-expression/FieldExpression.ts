@@ -10,6 +10,7 @@ import { fillUrlTemplate, type FieldDefinition, type FormStore } from '../../for
 import { FieldView } from '../../form-field/field-view'
 import FormField from '../../form-field/FormField'
 import { createMentionMenu, MENU_REPLACED_EVENT, type MentionMenu, type MentionMenuItem } from '../mention-menu'
+import { insertTextAtCaret, pastedText, placeCaretAtEnd } from '../mention-menu/caret'
 import { debounce, type Debounced } from '../mention-menu/debounce'
 import {
   buildCallText,
@@ -308,45 +309,17 @@ export default defineComponent({
       // Pasted content is text: the clipboard's markup never reaches the area.
       event.preventDefault()
       event.stopPropagation()
-      const text = event.clipboardData?.getData('text/plain') ?? ''
-      if (text) this.insertTextAtCaret(text)
+      const text = pastedText(event)
+      if (text && this.element) insertTextAtCaret(this.element, text)
       this.later(() => {
         const element = this.element
         if (!element) return
         const expression = editorHtmlToExpression(element.innerHTML, this.isIEBrowser)
         void this.insertContent(expression).then(() => {
-          this.placeCaretAtEnd()
+          if (this.element) placeCaretAtEnd(this.element)
           this.emitValueToParent()
         })
       }, 100)
-    },
-    insertTextAtCaret(text: string): void {
-      const element = this.element
-      const selection = window.getSelection?.()
-      if (!element || !selection) return
-      let range = selection.rangeCount ? selection.getRangeAt(0) : null
-      if (!range || !element.contains(range.commonAncestorContainer)) {
-        range = document.createRange()
-        range.selectNodeContents(element)
-        range.collapse(false)
-      }
-      range.deleteContents()
-      const node = document.createTextNode(text)
-      range.insertNode(node)
-      range.setStartAfter(node)
-      range.collapse(true)
-      selection.removeAllRanges()
-      selection.addRange(range)
-    },
-    placeCaretAtEnd(): void {
-      const element = this.element
-      const selection = window.getSelection?.()
-      if (!element || !selection || typeof document.createRange !== 'function') return
-      const range = document.createRange()
-      range.selectNodeContents(element)
-      range.collapse(false)
-      selection.removeAllRanges()
-      selection.addRange(range)
     },
     resetValues(): void {
       this.functionText = ''
@@ -524,7 +497,7 @@ export default defineComponent({
       } else if (typeof document.createRange === 'function') {
         this.later(() => {
           this.element?.focus()
-          this.placeCaretAtEnd()
+          if (this.element) placeCaretAtEnd(this.element)
           this.isOpen = !this.isOpen
           this.getCursorPosition()
         }, 100)

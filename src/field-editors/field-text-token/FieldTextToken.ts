@@ -6,6 +6,7 @@ import { shellServices, type ValidationRule } from '../../shell-interfaces'
 import { fillUrlTemplate, type FieldDefinition, type FormStore } from '../../form-field/field-model'
 import { FieldView } from '../../form-field/field-view'
 import { createMentionMenu, MENU_REPLACED_EVENT, type MentionMenu } from '../mention-menu'
+import { insertTextAtCaret, pastedText } from '../mention-menu/caret'
 import { debounce, type Debounced } from '../mention-menu/debounce'
 import {
   convertToMentionMenu,
@@ -98,6 +99,13 @@ export default defineComponent({
     onKeydown(event: KeyboardEvent): void {
       // The form's own key handling never sees these keys: Enter is a line break here.
       event.stopPropagation()
+      this.timers?.debounceValueEntered()
+    },
+    onPaste(event: ClipboardEvent): void {
+      // Pasted content is text: the clipboard's markup never reaches the area.
+      event.preventDefault()
+      const text = pastedText(event)
+      if (text && this.element) insertTextAtCaret(this.element, text)
       this.timers?.debounceValueEntered()
     },
     initMentionMenu(): void {
@@ -198,6 +206,7 @@ export default defineComponent({
         onClick: this.deleteTag,
         onFocus: this.onFocus,
         onKeydown: this.onKeydown,
+        onPaste: this.onPaste,
       })
     },
   },
