@@ -15,9 +15,9 @@ const kinds: ((index: number) => FieldDefinition)[] = [
   (i) => ({ id: i, type: 'select-single', label: `Choice ${i}`, value: `Option ${i % 7}` }),
 ]
 
-// One in twenty is a multiple date, drawn as a disabled chip box of the control kit.
-function fieldAt(index: number): FieldDefinition {
-  if (index % 20 === 19) return { id: index, type: 'date', multiple: true, label: `Days ${index}`, value: ['2026-01-05', '2026-02-14'] }
+// With dates, one in twenty is a multiple date, drawn as a disabled chip box of the control kit.
+function fieldAt(index: number, withDates: boolean): FieldDefinition {
+  if (withDates && index % 20 === 19) return { id: index, type: 'date', multiple: true, label: `Days ${index}`, value: ['2026-01-05', '2026-02-14'] }
   return kinds[index % kinds.length](index)
 }
 
@@ -29,22 +29,30 @@ const bench: Bench = {
     // Field modules read the shell's mixins when they load, so the shell comes first.
     mountBenchApp(defineComponent({ render: () => null })).app.unmount()
     const { FieldView } = await import('../src/form-field/field-view')
-    const fields = Array.from({ length: COUNT }, (_, index) => fieldAt(index))
-    const View = defineComponent({
-      render() {
-        return h(
-          'div',
-          fields.map((field, index) => h(FieldView, { key: index, field }, { label: () => h('span', field.label) })),
-        )
-      },
-    })
-    let mounted!: ReturnType<typeof mountBenchApp>
-    const firstDraw = await timeToFrame(() => {
-      mounted = mountBenchApp(View)
-    })
-    if (document.querySelectorAll('.field-view').length !== COUNT) throw new Error('not every value was drawn')
-    mounted.app.unmount()
-    return [{ name: `first draw, ${COUNT} mixed read-only fields`, value: firstDraw, unit: 'ms', target: '< 200' }]
+    async function firstDraw(withDates: boolean): Promise<number> {
+      const fields = Array.from({ length: COUNT }, (_, index) => fieldAt(index, withDates))
+      const View = defineComponent({
+        render() {
+          return h(
+            'div',
+            fields.map((field, index) => h(FieldView, { key: index, field }, { label: () => h('span', field.label) })),
+          )
+        },
+      })
+      let mounted!: ReturnType<typeof mountBenchApp>
+      const elapsed = await timeToFrame(() => {
+        mounted = mountBenchApp(View)
+      })
+      if (document.querySelectorAll('.field-view').length !== COUNT) throw new Error('not every value was drawn')
+      mounted.app.unmount()
+      return elapsed
+    }
+    const mixed = await firstDraw(true)
+    const withoutDates = await firstDraw(false)
+    return [
+      { name: `first draw, ${COUNT} mixed read-only fields (5% multiple dates)`, value: mixed, unit: 'ms', target: '< 200' },
+      { name: `first draw, ${COUNT} mixed read-only fields without multiple dates`, value: withoutDates, unit: 'ms' },
+    ]
   },
 }
 

@@ -52,6 +52,11 @@ export const FieldView = defineComponent({
         helpers: { isEscapedHtml: html.isEscapedHtml, unescapeHtml: html.unescapeHtml, formatNumber: () => this.convertValueIntoNumberFormat() },
       })
     },
+    descriptionHtml(): string {
+      const description = this.field.description
+      // Most values have no description; the sanitiser has nothing to clean then.
+      return description === null || description === undefined || description === '' ? '' : this.$sanitize(String(description))
+    },
     chipValues(): unknown[] {
       const value = this.field.value
       if (Array.isArray(value)) return value
@@ -102,7 +107,7 @@ export const FieldView = defineComponent({
     return h('div', { class: fieldViewClasses.root }, [
       h('p', { class: `${fieldViewClasses.label} ma-0` }, this.$slots.label?.()),
       h('div', { class: fieldViewClasses.value }, [this.$slots.previousLabel?.(), this.$slots.value ? this.$slots.value() : this.renderValue()]),
-      h('p', { class: 'ma-0 field-description', innerHTML: this.$sanitize(String(this.field.description ?? '')) }),
+      h('p', { class: 'ma-0 field-description', innerHTML: this.descriptionHtml }),
     ])
   },
 })

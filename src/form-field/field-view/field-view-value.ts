@@ -91,9 +91,8 @@ export function fieldViewValue(field: FieldDefinition, options: { isGoalType: bo
 export function applyHeaderFont(root: Element, headerFont: string | undefined): void {
   const view = root.ownerDocument?.defaultView
   for (const heading of root.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6')) {
-    const hasInlineStyle = Boolean(heading.getAttribute('style'))
-    const computedFamily = view ? view.getComputedStyle(heading).fontFamily : heading.style.fontFamily
-    if (hasInlineStyle && computedFamily) continue
+    // The computed style forces a style pass, so it is only asked for headings with a style.
+    if (heading.getAttribute('style') && (view ? view.getComputedStyle(heading).fontFamily : heading.style.fontFamily)) continue
     if (headerFont) heading.style.setProperty('font-family', headerFont, 'important')
     else heading.style.setProperty('font-family', 'inherit')
   }
