@@ -69,6 +69,18 @@ for (const direction of directions) {
     })
   })
 
+  test(`a form with only read-only HTML fields never fetches the rich-text editor (${direction})`, async ({ page }) => {
+    const editorRequests: string[] = []
+    page.on('request', (request) => {
+      // The editor's modules on the dev server, or its bundle in a build.
+      if (/field-editors\/html-editor\/|\/html-editor-[\w-]+\.js/.test(request.url())) editorRequests.push(request.url())
+    })
+    await openForm(page, 'simple-view', direction)
+    await expect(formField(page, 'field-html-view-notes').locator('.field-value h2')).toHaveText('Heading')
+    await settle(page)
+    expect(editorRequests).toEqual([])
+  })
+
   test.describe(`simple fields on a form (${direction})`, () => {
     test.beforeEach(async ({ page }) => {
       await openForm(page, 'simple-fields', direction)
@@ -118,6 +130,16 @@ for (const direction of directions) {
       await expect(body.locator('.field-html-label')).toHaveText('Body')
       await expect(body.locator('.field-view')).toHaveCount(0)
       await expect(body.locator('.html-editor, .html-editor-fallback').first()).toContainText('Editable body')
+    })
+
+    test('the editable HTML field reports what is typed in its editor', async ({ page }) => {
+      const editor = formField(page, 'field-html-body').locator('.ql-editor')
+      await editor.click()
+      await page.keyboard.press('End')
+      await page.keyboard.type(' and more')
+      await expect(eventLog(page).first()).toContainText('and more')
+      await expect(eventLog(page).first()).toContainText('"field":"body"')
+      await expect(page.locator('.demo-focused-path')).toHaveText('focused: fields[5]')
     })
 
     test('a link shows its cleaned text and opens its address', async ({ page }) => {
