@@ -75,7 +75,7 @@ async function keypadRows(): Promise<BenchRow[]> {
 
 async function uploadRows(): Promise<BenchRow[]> {
   const { FieldUpload } = await import('../src/field-editors/field-upload')
-  const field = reactive({ id: 'bench-upload', type: 'upload', label: 'File', uploadLink: { href: '/api/uploads', uploadRules: { maxFileSize: 10 * 1024 * 1024 } } } as Record<string, unknown>)
+  const field = reactive({ id: 'bench-upload', type: 'upload', label: 'File', uploadLink: { href: '/api/uploads', uploadRules: { maxFileSize: 10 * 1024 * 1024 } } } as { type: string; [key: string]: unknown })
   const Host = defineComponent({
     render: () =>
       h(FieldUpload, {

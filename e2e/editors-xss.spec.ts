@@ -60,7 +60,7 @@ test.describe('editor texts from the server and the user', () => {
     await serveForm(
       page,
       'editors-buttons',
-      xssPayloads.flatMap(([markup], index) => [
+      xssPayloads.flatMap<Record<string, unknown>>(([markup], index) => [
         { id: `s${index}`, type: 'submit', label: markup },
         { id: `c${index}`, type: 'submit', label: markup, meta: { options: { style: 'circular', icon: 'check' } } },
         { id: `b${index}`, type: 'button', label: markup },
