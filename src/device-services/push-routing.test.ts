@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { escapeHtml, notificationPath, notificationToastMarkup } from './push-routing'
+import { escapeHtml, notificationPath, notificationToastMarkup, pathOfToastLink } from './push-routing'
 
 const base = 'https://portal.example.com/app/#'
 
@@ -35,14 +35,28 @@ describe('notificationToastMarkup', () => {
     const link = holder.querySelector('a')!
     expect(holder.querySelectorAll('img, b')).toHaveLength(0)
     expect(link.textContent).toBe('<b>New</b> & "urgent"')
-    expect(link.getAttribute('data-push-path')).toBe(`/x'><img src=x onerror=alert(1)>`)
-    expect(link.getAttribute('href')).toBe(`#/x'><img src=x onerror=alert(1)>`)
+    expect(pathOfToastLink(link)).toBe(`/x'><img src=x onerror=alert(1)>`)
+    expect(link.getAttribute('data-push-path')).not.toMatch(/[<>]/)
+    expect(link.getAttribute('href')).toBe(`#/x'%3E%3Cimg%20src=x%20onerror=alert(1)%3E`)
   })
 
   it('keeps an address with a scheme from becoming the link target', () => {
     const holder = document.createElement('div')
     holder.innerHTML = notificationToastMarkup('javascript:alert(1)', 'Open')
     expect(holder.querySelector('a')!.getAttribute('href')).toBe('#javascript:alert(1)')
+  })
+
+  it('keeps the path through the shell sanitiser', async () => {
+    const { sanitize } = await import('../../demo/shell/sanitize')
+    const holder = document.createElement('div')
+    holder.innerHTML = sanitize(notificationToastMarkup('/orders/<script>x</script>?a=1&b="2"', 'm'))
+    expect(pathOfToastLink(holder.querySelector('a')!)).toBe('/orders/<script>x</script>?a=1&b="2"')
+  })
+
+  it('falls back to the start page for a link whose path cannot be read', () => {
+    const holder = document.createElement('div')
+    holder.innerHTML = `<a data-push-path='%E0%A4%A'>x</a><a>y</a>`
+    expect([...holder.querySelectorAll('a')].map(pathOfToastLink)).toEqual(['/', '/'])
   })
 
   it('escapes all five markup characters', () => {

@@ -41,11 +41,31 @@ export function escapeHtml(text: string): string {
 /** The attribute that carries the path; the click on such a link goes through the router. */
 export const pushLinkPathAttribute = 'data-push-path'
 
+function encoded(text: string, encode: (text: string) => string): string {
+  try {
+    return encode(text)
+  } catch {
+    // A lone surrogate cannot be encoded; such a path cannot name a page either.
+    return encode('/')
+  }
+}
+
 /**
- * A link whose text is the message. The address is only a fragment, so the link can never
- * leave the app by a scheme; the click handler pushes the path on the router.
+ * A link whose text is the message. The path travels percent-encoded, so no sanitiser has a
+ * reason to drop it, and the address is only a fragment, so the link can never leave the
+ * app by a scheme; the click handler pushes the path on the router.
  */
 export function notificationToastMarkup(path: string, message: string): string {
-  const safePath = escapeHtml(path)
-  return `<a class='device-push-link' ${pushLinkPathAttribute}='${safePath}' href='#${safePath}'>${escapeHtml(message)}</a>`
+  const pathAttribute = escapeHtml(encoded(path, encodeURIComponent))
+  const fragment = escapeHtml(encoded(path, encodeURI))
+  return `<a class='device-push-link' ${pushLinkPathAttribute}='${pathAttribute}' href='#${fragment}'>${escapeHtml(message)}</a>`
+}
+
+/** The path that a toast link carries. */
+export function pathOfToastLink(link: Element): string {
+  try {
+    return decodeURIComponent(link.getAttribute(pushLinkPathAttribute) ?? '') || '/'
+  } catch {
+    return '/'
+  }
 }

@@ -4,7 +4,7 @@ import { shellServices } from '../shell-interfaces/shell-services'
 import { deviceShell } from '../shell-interfaces/device-shell'
 import { nativePlugins, type PushClient, type PushNotificationData } from '../shell-interfaces/native-plugins'
 import { toastPlatform, webStorageKeys } from './keys'
-import { notificationPath, notificationToastMarkup, pushLinkPathAttribute } from './push-routing'
+import { notificationPath, notificationToastMarkup, pathOfToastLink, pushLinkPathAttribute } from './push-routing'
 import { errorText } from './secure-storage-ready'
 
 interface PushState {
@@ -84,7 +84,7 @@ function listenForLinkClicks(router: AppRouter): () => void {
     const target = event.target instanceof Element ? event.target.closest(`a[${pushLinkPathAttribute}]`) : null
     if (!target) return
     event.preventDefault()
-    const path = target.getAttribute(pushLinkPathAttribute) ?? '/'
+    const path = pathOfToastLink(target)
     void router.push(path).catch((error: unknown) => console.warn('Navigation to a notification page failed:', errorText(error)))
   }
   document.addEventListener('click', onClick)
