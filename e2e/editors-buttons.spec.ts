@@ -92,6 +92,20 @@ test.describe('form buttons', () => {
       })
     }
 
+    test('the demo switch pretends to be the phone app, and back', async ({ page, context }) => {
+      await stubOutsideSites(context)
+      await openEditors(page, 'editors-buttons')
+      await page.locator('.demo-platform-ios').click()
+      await expect(page).toHaveURL(/platform=ios/)
+      const opened = context.waitForEvent('page')
+      await fieldOf(page, 'submit', 'b9').locator('button').click()
+      expect((await opened).url()).toBe('https://sso.example.com/native')
+      await page.locator('.demo-platform-web').click()
+      await expect(page).toHaveURL(/platform=web/)
+      await fieldOf(page, 'submit', 'b9').locator('button').click()
+      await expect.poll(() => ids(page, 'submit')).toEqual(['b9'])
+    })
+
     test('outside the phone app a native sign-in button submits as usual', async ({ page }) => {
       await openEditors(page, 'editors-buttons')
       await fieldOf(page, 'submit', 'b9').locator('button').click()
