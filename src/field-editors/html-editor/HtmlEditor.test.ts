@@ -46,9 +46,12 @@ describe('RichTextEditor', () => {
     expect(engine.root.innerHTML).toBe('<p>Hi <strong>there</strong></p>')
     engine.root.innerHTML = ''
     engine.setHtml('<p>x<img src=x onerror="window.__xss=1"></p>', 'user')
+    expect(wrapper.emitted('input')).toBeUndefined()
+    vi.advanceTimersByTime(50)
     const [html] = wrapper.emitted('input')!.at(-1) as [string]
     expect(html).not.toContain('onerror')
     engine.setText('', 'user')
+    vi.advanceTimersByTime(50)
     expect(wrapper.emitted('input')!.at(-1)).toEqual([''])
     expect((wrapper.emitted('change')!.at(-1)![0] as { html: string; text: string }).html).toBe('')
     wrapper.unmount()
@@ -58,6 +61,7 @@ describe('RichTextEditor', () => {
     const wrapper = mountWrapper({ value: '<p>a</p>' })
     const engine = engineOf(wrapper)
     engine.setHtml('<p>ab</p>', 'user')
+    vi.advanceTimersByTime(50)
     const setHtml = vi.spyOn(engine, 'setHtml')
     await wrapper.setProps({ value: wrapper.emitted('input')!.at(-1)![0] as string })
     expect(setHtml).not.toHaveBeenCalled()
@@ -128,10 +132,10 @@ function fieldEngine(wrapper: ReturnType<typeof mountField>): RichTextEngine {
 }
 
 describe('HtmlEditor', () => {
-  it('passes a change on after 200 ms', async () => {
+  it('passes a change on once typing pauses for 50 ms and then 200 ms', async () => {
     const wrapper = mountField({ value: '<p>a</p>' })
     fieldEngine(wrapper).setHtml('<p>ab</p>', 'user')
-    vi.advanceTimersByTime(199)
+    vi.advanceTimersByTime(249)
     expect(wrapper.emitted('input')).toBeUndefined()
     vi.advanceTimersByTime(1)
     expect(wrapper.emitted('input')).toEqual([['<p>ab</p>']])
@@ -157,7 +161,7 @@ describe('HtmlEditor', () => {
     const wrapper = mountField({ value: '', maxlength: 30 })
     const engine = fieldEngine(wrapper)
     engine.setHtml('<p><strong>bold</strong> and a much longer tail of plain words</p>', 'user')
-    vi.advanceTimersByTime(200)
+    vi.advanceTimersByTime(250)
     const last = wrapper.emitted('input')!.at(-1)![0] as string
     expect(last.length).toBeLessThanOrEqual(30)
     expect(last).toMatch(/^<p><strong>bold<\/strong>/)
@@ -167,7 +171,7 @@ describe('HtmlEditor', () => {
   it('never empties the field when the limit is below the markup of any text', () => {
     const wrapper = mountField({ value: '', maxlength: 8 })
     fieldEngine(wrapper).setHtml('<p>abcdefgh</p>', 'user')
-    vi.advanceTimersByTime(200)
+    vi.advanceTimersByTime(250)
     expect(wrapper.emitted('input')!.at(-1)).toEqual(['<p>a</p>'])
     wrapper.unmount()
   })
@@ -175,6 +179,15 @@ describe('HtmlEditor', () => {
   it('shows the length ring only with a limit', () => {
     expect(mountField({ value: '<p>a</p>', maxlength: 100 }).find('.progress-circular').attributes('data-percentage')).toBe('8')
     expect(mountField({ value: '<p>a</p>' }).find('.progress-circular').exists()).toBe(false)
+  })
+
+  it('hands a change typed a moment ago to the HTML tab', async () => {
+    const wrapper = mountField({ value: '<p>a</p>', showHtml: true })
+    fieldEngine(wrapper).setHtml('<p>abc</p>', 'user')
+    await wrapper.find('.html-editor-tab-html').trigger('click')
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('<p>abc</p>')
+    expect(wrapper.emitted('input')).toEqual([['<p>abc</p>']])
+    wrapper.unmount()
   })
 
   it('stores the HTML tab text as typed and shows it cleaned in the visual tab', async () => {

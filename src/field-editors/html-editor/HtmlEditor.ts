@@ -170,6 +170,7 @@ export default defineComponent({
      */
     shorten(editor: RichTextChange['editor'], max: number): void {
       const self = this as unknown as { lastChangeHtml?: string; isShortening?: boolean }
+      const wrapper = this.$refs.visualEditor as { flushChange?: () => void } | undefined
       self.isShortening = true
       try {
         for (let guard = 0; (self.lastChangeHtml ?? '').length > max && guard < 10_000; guard++) {
@@ -178,10 +179,18 @@ export default defineComponent({
           const excess = (self.lastChangeHtml ?? '').length - max
           const cut = Math.max(1, Math.min(textLength, excess))
           editor.deleteText(textLength - cut, cut, 'user')
+          // Each cut is measured at once, not after the editor's pause.
+          wrapper?.flushChange?.()
         }
       } finally {
         self.isShortening = false
       }
+    },
+    switchTab(tab: number): void {
+      // The other tab starts from the latest value, also one typed a moment ago.
+      ;(this.$refs.visualEditor as { flushChange?: () => void } | undefined)?.flushChange?.()
+      this.onInputDebounced?.flush()
+      this.isHtmlTab = tab
     },
     setFocusedPath(): void {
       // The form learns which field the user works in, as the other fields tell it on focus.
@@ -240,7 +249,7 @@ export default defineComponent({
       this.showHtml
         ? h(
             VTabs,
-            { modelValue: this.isHtmlTab, 'onUpdate:modelValue': (tab: unknown) => (this.isHtmlTab = Number(tab)), alignTabs: 'end', density: 'compact', class: 'html-editor-tabs' },
+            { modelValue: this.isHtmlTab, 'onUpdate:modelValue': (tab: unknown) => this.switchTab(Number(tab)), alignTabs: 'end', density: 'compact', class: 'html-editor-tabs' },
             () => [h(VTab, { value: 0, class: 'html-editor-tab-visual' }, () => htmlEditorTexts.visualTab), h(VTab, { value: 1, class: 'html-editor-tab-html' }, () => htmlEditorTexts.htmlTab)],
           )
         : null,

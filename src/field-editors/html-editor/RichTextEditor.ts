@@ -3,6 +3,7 @@
 // replaces the image and video buttons by an upload whose answer goes in at the caret.
 import { defineComponent, h, type PropType } from 'vue'
 import { shellServices } from '../../shell-interfaces'
+import { debounce, type Debounced } from '../mention-menu/debounce'
 import { mediaEditorServices, type MediaFileRules } from '../../shell-interfaces/media-editors'
 import { createRichTextEngine, type RichTextEngine, type RichTextEngineOptions } from './rich-text-engine'
 import { labelToolbars, mergeEditorOptions } from './rich-text-options'
@@ -18,6 +19,11 @@ export const richTextTexts = {
 /** What the editor holds when it holds nothing. */
 export const EMPTY_DOCUMENT = '<p><br></p>'
 export const LABEL_DELAY_MS = 100
+/**
+ * Changes are reported once typing pauses this long: cleaning a long document takes longer
+ * than a frame, so it is kept out of each keystroke and done once per burst.
+ */
+export const CHANGE_REPORT_MS = 50
 
 /** The stored media's address in an upload answer. */
 export function mediaAddressOf(data: unknown): string | null {
@@ -68,7 +74,9 @@ export default defineComponent({
     this.initialize()
   },
   beforeUnmount() {
-    const self = this as unknown as { editor?: RichTextEngine | null; labelTimer?: ReturnType<typeof setTimeout>; fileInput?: HTMLInputElement | null }
+    const self = this as unknown as { editor?: RichTextEngine | null; labelTimer?: ReturnType<typeof setTimeout>; fileInput?: HTMLInputElement | null; report?: Debounced<[]> }
+    // A change still waiting to be reported reaches the host before the editor goes.
+    self.report?.flush()
     if (self.labelTimer) clearTimeout(self.labelTimer)
     self.fileInput?.remove()
     self.editor?.destroy()
@@ -94,13 +102,20 @@ export default defineComponent({
       }
       if (this.imagePostHref) editor.setToolbarHandler('image', () => this.chooseFile('image'))
       if (this.videoPostHref) editor.setToolbarHandler('video', () => this.chooseFile('video'))
-      editor.onTextChange(() => {
-        const markup = editor.root.innerHTML
-        const html = this.$sanitize(markup === EMPTY_DOCUMENT ? '' : markup)
-        this.$emit('input', html)
-        this.content = html
-        this.$emit('change', { html, text: editor.getText(), editor } satisfies RichTextChange)
-      })
+      const report = debounce(() => this.reportChange(editor), CHANGE_REPORT_MS)
+      ;(this as unknown as { report: Debounced<[]> }).report = report
+      editor.onTextChange(() => report())
+    },
+    reportChange(editor: RichTextEngine): void {
+      const markup = editor.root.innerHTML
+      const html = this.$sanitize(markup === EMPTY_DOCUMENT ? '' : markup)
+      this.$emit('input', html)
+      this.content = html
+      this.$emit('change', { html, text: editor.getText(), editor } satisfies RichTextChange)
+    },
+    /** Reports a change that is still waiting, at once. */
+    flushChange(): void {
+      ;(this as unknown as { report?: Debounced<[]> }).report?.flush()
     },
     setAriaLabelToToolbarOptions(): void {
       const self = this as unknown as { labelTimer?: ReturnType<typeof setTimeout> }
