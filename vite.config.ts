@@ -44,5 +44,5 @@ export default defineConfig({
       },
     },
   },
-  optimizeDeps: { include: ['vue', 'vuetify', 'vuetify/components', 'vuetify/directives', 'vuex', 'vue-router', 'dompurify', 'vue-draggable-plus', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers', 'pdfjs-dist', 'pdfjs-dist/web/pdf_viewer.mjs', 'dayjs', 'dayjs/plugin/customParseFormat'] },
+  optimizeDeps: { include: ['vue', 'vuetify', 'vuetify/components', 'vuetify/directives', 'vuex', 'vue-router', 'dompurify', 'vue-draggable-plus', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers', 'pdfjs-dist', 'pdfjs-dist/web/pdf_viewer.mjs', 'dayjs', 'dayjs/plugin/customParseFormat', 'quill', 'tributejs'] },
 })
