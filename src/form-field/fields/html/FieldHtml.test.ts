@@ -47,6 +47,14 @@ describe('FieldHtml', () => {
     expect(editorRequests.count).toBe(0)
   })
 
+  it('shows the old-value caption before an old read-only value', () => {
+    const wrapper = mount(FormField, {
+      props: { field: { type: 'html', id: 'old', state: 'view', isOldValue: true, value: '<p>was</p>' } as FieldDefinition, fieldLabel: 'Body', previousLabel: 'Before:' },
+    })
+    expect(wrapper.find('.field-view-value .previous-label').text()).toBe('Before:')
+    expect(wrapper.find('.field-view-value p').text()).toBe('was')
+  })
+
   it('draws the label and the editor when editable, and reports its changes with the focus path', async () => {
     const store = reactive<FormStore>({})
     const wrapper = draw({ state: 'input', value: '<p>old</p>', required: true }, store)

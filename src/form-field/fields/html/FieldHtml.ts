@@ -34,7 +34,7 @@ export const FieldHtml = defineComponent({
   render() {
     const label = () => this.$slots.default?.()
     const children = this.isView
-      ? [h(FieldView, { field: this.field, isGoalType: this.isGoalType, tabindex: '0' }, { label })]
+      ? [h(FieldView, { field: this.field, isGoalType: this.isGoalType, tabindex: '0' }, { label, previousLabel: () => this.$slots.previousLabel?.() })]
       : [
           h(VLabel, { class: 'field-html-label' }, label),
           h(htmlEditorComponent(), {
