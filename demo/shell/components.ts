@@ -76,7 +76,14 @@ export interface ItemRecordLike {
 
 export const ItemRow = defineComponent({
   name: 'ItemRow',
-  props: { item: { type: Object as PropType<ItemRecordLike>, required: true } },
+  props: {
+    item: { type: Object as PropType<ItemRecordLike>, required: true },
+    // What list views hand every item component; a row has no use for them.
+    items: { type: Array, default: undefined },
+    columns: { type: Number, default: 1 },
+    isModalPage: { type: Boolean, default: false },
+    modalSize: { type: String, default: undefined },
+  },
   emits: ['click'],
   render() {
     return h(VListItem, {

@@ -10,6 +10,7 @@ import { FieldViewMixin, FormFieldMixin } from './form-field-mixin'
 import { closestElement, htmlHelpers } from './html-helpers'
 import { installMediaEditorsShell } from './media-editors'
 import { installEditorsShellOn } from './editors-shell'
+import { installListBlocksShellServices } from './list-blocks'
 import { multirowShell } from './multirow'
 import { notify } from './notify'
 import { sanitize } from './sanitize'
@@ -18,6 +19,7 @@ import { asAppStore, type RootState } from './store'
 
 export function createShellServices(store: Store<RootState>, router: Router): ShellServices {
   installMediaEditorsShell()
+  installListBlocksShellServices()
   return {
     appStore: asAppStore(store),
     router: router as unknown as ShellServices['router'],
