@@ -23,6 +23,24 @@ for (const direction of directions) {
       await expect(viewField(page, 'zero').locator('.field-value')).toHaveText('0')
 
       await expect(viewField(page, 'start').locator('.field-value')).toHaveText('02:30 PM')
+      // Latin text keeps its own reading order in either direction: "PM" stays after the clock.
+      const [clockX, halfX] = await viewField(page, 'start')
+        .locator('.field-value')
+        .evaluate((element) => {
+          const text = element.firstChild!
+          const at = (start: number, end: number) => {
+            const range = document.createRange()
+            range.setStart(text, start)
+            range.setEnd(text, end)
+            return range.getBoundingClientRect().x
+          }
+          return [at(0, 5), at(6, 8)]
+        })
+      expect(halfX).toBeGreaterThan(clockX)
+      const value = await viewField(page, 'start').locator('.field-value').boundingBox()
+      const field = await viewField(page, 'start').boundingBox()
+      if (direction === 'rtl') expect(Math.abs(value!.x + value!.width - (field!.x + field!.width))).toBeLessThan(2)
+      else expect(Math.abs(value!.x - field!.x)).toBeLessThan(2)
       await expect(viewField(page, 'start-bad').locator('.field-value')).toHaveText('')
 
       const name = viewField(page, 'name').locator('.field-value')
