@@ -80,7 +80,7 @@ export const FieldView = defineComponent({
         return h('span', {
           ref: 'viewHtml',
           class: ['subheading ma-0 field-value', highlight, field.type === 'email' && fieldViewClasses.wrap, this.isRtl && 'align-text-rtl'],
-          innerHTML: this.$sanitize(this.value),
+          innerHTML: this.value ? this.$sanitize(this.value) : '',
         })
       }
       if (this.valueType === 'chips') {
