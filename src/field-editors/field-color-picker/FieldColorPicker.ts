@@ -18,6 +18,7 @@ export const PAGE_HEIGHT_CONTAINER = '.v-application__wrap'
 export const WIDTH_CONTAINER = '.v-card, .v-main'
 const STEPPER_HEADER = '.v-stepper-header'
 const kit = (component: unknown) => component as Component
+let menuCount = 0
 
 export default defineComponent({
   name: 'FieldColorPicker',
@@ -47,6 +48,7 @@ export default defineComponent({
       pickerLeft: false,
       timers: new Set<ReturnType<typeof setTimeout>>(),
       inputMode: undefined as string | undefined,
+      menuClass: `field-color-picker-menu-${++menuCount}`,
     }
   },
   computed: {
@@ -187,7 +189,7 @@ export default defineComponent({
       const remaining = this.calcRemainingHeight(element)
       const timer = setTimeout(() => {
         this.timers.delete(timer)
-        const menu = element.querySelector<HTMLElement>('.field-color-picker-menu')
+        const menu = document.querySelector<HTMLElement>(`.${this.menuClass} .field-color-picker-menu`)
         if (!menu) return
         const placement = verticalPlacement(remaining, menu.offsetHeight, element.getBoundingClientRect().top)
         this.pickerTop = placement.pickerTop
@@ -279,12 +281,11 @@ export default defineComponent({
               {
                 modelValue: this.isPickerOpen,
                 'onUpdate:modelValue': (open: boolean) => (this.isPickerOpen = open),
-                attach: this.$el ?? undefined,
                 closeOnContentClick: this.swatchesOnly,
                 location: location as never,
                 offset: this.pickerTop || this.addRelativeStyle ? 0 : 24,
                 disabled: Boolean(this.formStore.disableFormField),
-                contentClass: ['field-color-picker-menu-content', { 'field-color-picker--relative': this.addRelativeStyle, 'field-color-picker--down': !this.pickerTop && !this.addRelativeStyle, 'field-color-picker--shift': shift }],
+                contentClass: ['field-color-picker-menu-content', this.menuClass, { 'field-color-picker--relative': this.addRelativeStyle, 'field-color-picker--down': !this.pickerTop && !this.addRelativeStyle, 'field-color-picker--shift': shift }],
               },
               {
                 activator: ({ props }: { props: Record<string, unknown> }) =>

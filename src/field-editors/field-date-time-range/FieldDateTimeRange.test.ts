@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import type { FieldDefinition } from '../../form-field/field-model'
 import FieldDateTimeRange from './FieldDateTimeRange'
 
-type RangeVm = InstanceType<typeof FieldDateTimeRange> & Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+type RangeVm = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const parts = { startDate: { label: 'Start date', required: true }, startTime: { label: 'Start time' }, endDate: { label: 'End date', min: '2024-10-03' }, endTime: { label: 'End time', required: true, state: 'hidden' } }
 
@@ -14,7 +14,7 @@ function mountRange(value: Record<string, unknown>, extra: Partial<FieldDefiniti
     global: { stubs: { FormField: true } },
     shallow: true,
   })
-  return { wrapper, vm: wrapper.vm as RangeVm }
+  return { wrapper, vm: wrapper.vm as unknown as RangeVm }
 }
 const paths = (wrapper: ReturnType<typeof mountRange>['wrapper']) => (wrapper.emitted('input') ?? []).map(([payload]) => payload)
 

@@ -213,7 +213,10 @@ describe('the date field with the Islamic calendar', () => {
     expect(set.vm.getViewValue()).toEqual(['10-10-2024', '20-10-2024 '])
   })
 
-  it('converts a picked Umm al-Qura date to the Gregorian day, 30th days included', async () => {
+  it('marks the stored day in the picker, and converts a picked Umm al-Qura date to the Gregorian day, 30th days included', async () => {
+    const marked = await mountDate({ calendars: islamicCalendars, value: '2024-10-17' })
+    expect(marked.vm.islamicValue).toBe('1446-04-14')
+    expect(marked.vm.displayValue).toBe('1446-04-13')
     const { wrapper, vm } = await mountDate({ calendars: islamicCalendars })
     expect(vm.convertToGregorianDate('1446-04-14')).toBe('2024-10-17')
     // 1446-03 has 30 days in the Umm al-Qura calendar.
@@ -230,6 +233,7 @@ describe('the date field with the Islamic calendar', () => {
     const { wrapper, vm } = await mountDate({ calendars: islamicCalendars, range: true })
     vm.pickerMenu = true
     await flushPromises()
+    expect(vm.islamicValue).toBeNull()
     vm.onIslamicInput(['1446-04-20'])
     await flushPromises()
     vm.onIslamicInput(['1446-04-20', '1446-04-10'])
@@ -262,8 +266,9 @@ describe('the date field with the Islamic calendar', () => {
 
   it('recomputes the Hijri bounds when min and max change', async () => {
     const { wrapper, vm } = await mountDate({ calendars: islamicCalendars, min: '2024-10-17' })
-    expect(vm.islamicMinDate).toBe('1446-04-13')
+    // The picker's bounds are in its own Umm al-Qura numbering.
+    expect(vm.islamicMinDate).toBe('1446-04-14')
     await wrapper.setProps({ field: { ...vm.field, min: '2024-10-18', max: '2024-10-19' } })
-    expect([vm.islamicMinDate, vm.islamicMaxDate]).toEqual(['1446-04-14', '1446-04-15'])
+    expect([vm.islamicMinDate, vm.islamicMaxDate]).toEqual(['1446-04-15', '1446-04-16'])
   })
 })

@@ -10,9 +10,10 @@ import { assetBasePath, dateShell } from '../../shell-interfaces/date-shell'
 import type { BaseCalendar } from '../vendor-lazy/world-calendars/base'
 import { formatDay, parseDay, readCalendarDay, toDayText, weekdayName } from '../vendor-lazy/date-library'
 import { calendarRegistry, correctionsScriptUrl, addScript, loadCalendarLayer, loadLanguageFile } from './calendar-loader'
-import { convertToGregorianDate, getCdateInstance, parseShownText, toCalendarPickerText, getValueToShowUser as showInCalendar, type CalendarPair } from './date-conversions'
+import { convertToGregorianDate, getCdateInstance, parseShownText, getValueToShowUser as showInCalendar, type CalendarPair } from './date-conversions'
 import { DEFAULT_FIELD_FORMAT, STORED_FORMAT, toCalendarFormat, toDateLibraryFormat } from './date-formats'
 import HijriDatePicker from './HijriDatePicker'
+import { hijriTextOfDay } from './umm-al-qura'
 import './field-date.css'
 
 export interface CalendarConfig {
@@ -41,6 +42,7 @@ type StoredValue = string | string[] | null | undefined
 export const OPEN_DELAY_MS = 200
 export const BOUND_CHECK_DELAY_MS = 300
 export const TYPED_TEXT_DEBOUNCE_MS = 1000
+const REFOCUS_GRACE_MS = 600
 export const DEFAULT_DATE_RULE_MESSAGE = 'Please enter a valid date.'
 export const SHOWN_TEXT_ERROR = 'The date field could not read the shown text.'
 
@@ -98,12 +100,13 @@ export default defineComponent({
       modelValuePriorPickerOpen: undefined as StoredValue,
       isDependecisLoaded: false,
       layerFailed: false,
-      timers: new Set<ReturnType<typeof setTimeout>>(),
       typedTimer: null as ReturnType<typeof setTimeout> | null,
       boundTimer: null as ReturnType<typeof setTimeout> | null,
       stopWatches: [] as (() => void)[],
       isUnmounted: false,
       lastShownText: '',
+      openTimer: null as ReturnType<typeof setTimeout> | null,
+      closedAt: 0,
     }
   },
   computed: {
@@ -255,7 +258,11 @@ export default defineComponent({
     pickerMenu(open: boolean) {
       if (open) {
         this.modelValuePriorPickerOpen = copyValue(this.modelValue)
-      } else if (!sameValue(this.modelValue, this.modelValuePriorPickerOpen)) {
+        return
+      }
+      this.cancelPendingOpen()
+      this.closedAt = Date.now()
+      if (!sameValue(this.modelValue, this.modelValuePriorPickerOpen)) {
         this.modelValuePriorPickerOpen = copyValue(this.modelValue)
         this.$emit('input', copyValue(this.modelValue) ?? null)
       }
@@ -288,20 +295,12 @@ export default defineComponent({
   },
   beforeUnmount() {
     this.isUnmounted = true
-    for (const timer of this.timers) clearTimeout(timer)
-    this.timers.clear()
     if (this.typedTimer) clearTimeout(this.typedTimer)
+    this.cancelPendingOpen()
     if (this.boundTimer) clearTimeout(this.boundTimer)
     for (const stop of this.stopWatches) stop()
   },
   methods: {
-    later(callback: () => void, ms: number): void {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer)
-        callback()
-      }, ms)
-      this.timers.add(timer)
-    },
     // ---- loading
     loadTamborelDependecies(): Promise<boolean> {
       return loadCalendarLayer()
@@ -352,8 +351,9 @@ export default defineComponent({
     },
     updateIslamicBounds(): void {
       if (!this.pair) return
-      this.islamicMinDate = this.minDate ? (toCalendarPickerText(this.minDate, this.pair) ?? undefined) : undefined
-      this.islamicMaxDate = this.maxDate ? (toCalendarPickerText(this.maxDate, this.pair) ?? undefined) : undefined
+      // The picker compares its own (Umm al-Qura) texts, so the bounds are written in them.
+      this.islamicMinDate = this.minDate ? (this.ummAlQuraTextOf(this.minDate) ?? undefined) : undefined
+      this.islamicMaxDate = this.maxDate ? (this.ummAlQuraTextOf(this.maxDate) ?? undefined) : undefined
     },
     // ---- conversions
     getCdateInstance(value: unknown) {
@@ -380,8 +380,9 @@ export default defineComponent({
       if (this.selectedCalendar?.type !== 'islamic' || !this.pair) return
       const value = this.modelValue
       if (!value || (Array.isArray(value) && !value.length)) this.islamicValue = null
-      else if (Array.isArray(value)) this.islamicValue = value.map((item) => toCalendarPickerText(item, this.pair!)).filter((item): item is string => Boolean(item))
-      else this.islamicValue = toCalendarPickerText(value, this.pair)
+      // The picker marks the stored day in its own numbering, which is what a pick converts back from.
+      else if (Array.isArray(value)) this.islamicValue = value.map((item) => this.ummAlQuraTextOf(item)).filter((item): item is string => Boolean(item))
+      else this.islamicValue = this.ummAlQuraTextOf(value)
     },
     convertToGregorianDate(hijri: unknown): string | undefined {
       return this.pair ? convertToGregorianDate(hijri, this.pair) : undefined
@@ -410,10 +411,23 @@ export default defineComponent({
     },
     // ---- menu
     openDatePicker(): void {
-      this.later(() => {
+      this.cancelPendingOpen()
+      this.openTimer = setTimeout(() => {
+        this.openTimer = null
         ;(this as unknown as { setFocusedFieldPath(): void }).setFocusedFieldPath()
         this.pickerMenu = true
       }, OPEN_DELAY_MS)
+    },
+    cancelPendingOpen(): void {
+      if (this.openTimer) clearTimeout(this.openTimer)
+      this.openTimer = null
+    },
+    onInputFocus(event?: FocusEvent): void {
+      // The menu hands the focus back to the input when it closes; that is no request to open it again.
+      const from = event?.relatedTarget as Element | null | undefined
+      if (from?.closest?.('.v-overlay__content')) return
+      if (Date.now() - this.closedAt < REFOCUS_GRACE_MS) return
+      this.toggleDatePicker()
     },
     closeDatePicker(): void {
       this.pickerMenu = false
@@ -576,14 +590,9 @@ export default defineComponent({
       }
       return parseDay(text, toDateLibraryFormat(this.inputDateFormat))
     },
-    ummAlQuraTextOf(stored: string): string | null {
+    ummAlQuraTextOf(stored: unknown): string | null {
       const day = readCalendarDay(stored)
-      if (!day) return null
-      const parts = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', { timeZone: 'UTC', year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(
-        new Date(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate())),
-      )
-      const pick = (type: string) => parts.find((part) => part.type === type)?.value ?? ''
-      return `${pick('year')}-${pick('month').padStart(2, '0')}-${pick('day').padStart(2, '0')}`
+      return day ? hijriTextOfDay(day) : null
     },
     debounceValidateEnterDate(): void {
       if (this.boundTimer) clearTimeout(this.boundTimer)
@@ -625,7 +634,7 @@ export default defineComponent({
     },
     renderNative(): VNode {
       return h(VTextField, {
-        class: ['field-date-native', { 'long-label': this.field.isLongLabel }],
+        class: ['date-field-native-input', { 'long-label': this.field.isLongLabel }],
         type: 'date',
         variant: 'filled',
         modelValue: this.value ?? '',
@@ -660,7 +669,7 @@ export default defineComponent({
         appendInnerIcon: this.icon,
         'data-path': this.path,
         'aria-labelledby': this.labelledBy,
-        onFocus: () => this.toggleDatePicker(),
+        onFocus: (event: FocusEvent) => this.onInputFocus(event),
         onKeydown: (event: KeyboardEvent) => {
           if (event.key === 'Tab') this.closeDatePicker()
         },
@@ -774,10 +783,10 @@ export default defineComponent({
     if (this.field.state === 'view') {
       const slots: Record<string, () => unknown> = { label: () => this.$slots.default?.() }
       if (this.$slots.previousLabel) slots.previousLabel = () => this.$slots.previousLabel?.()
-      return h('div', { class: 'field-date field-date-view' }, [h(FieldView, { field: this.viewField }, slots)])
+      return h('div', { class: 'date-field date-field--view' }, [h(FieldView, { field: this.viewField }, slots)])
     }
-    if (this.showHtml5Input) return h('div', { class: 'field-date field-date-native-mode' }, [this.renderNative()])
-    return h('div', { class: 'field-date field-date-picker-mode', onClick: (event: MouseEvent) => event.stopPropagation() }, [
+    if (this.showHtml5Input) return h('div', { class: 'date-field date-field--native' }, [this.renderNative()])
+    return h('div', { class: 'date-field date-field--picker', onClick: (event: MouseEvent) => event.stopPropagation() }, [
       h(
         VMenu,
         {

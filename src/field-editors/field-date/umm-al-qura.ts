@@ -134,3 +134,9 @@ export function formatHijriTitle(year: number, month: number, day: number, langu
 export function formatHijriDay(day: number): string {
   return String(Math.trunc(day))
 }
+
+/** The picker text ("1446-04-14") of the local calendar day of a platform date. */
+export function hijriTextOfDay(day: Date): string {
+  const { year, month, day: date } = gregorianToHijri(day.getFullYear(), day.getMonth() + 1, day.getDate())
+  return `${year}-${String(month).padStart(2, '0')}-${String(date).padStart(2, '0')}`
+}
