@@ -5,6 +5,7 @@ import { VApp, VAppBar, VAppBarTitle, VBtn, VMain, VSelect, VSnackbar, VSpacer, 
 import { demoPages } from './pages'
 import { dismissToast, toasts } from './shell/notify'
 import { themes } from './shell/store'
+import ChatDock from './shell/chat-dock'
 
 export default defineComponent({
   name: 'DemoApp',
@@ -69,6 +70,7 @@ export default defineComponent({
         ),
         h('div', { class: 'demo-page pa-4' }, [h(RouterView)]),
       ]),
+      h(ChatDock),
       ...toasts.map((toast, index) =>
         h(
           VSnackbar,

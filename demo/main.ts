@@ -7,6 +7,7 @@ import { installReferenceDateShell } from './shell/date-shell'
 import { installSimpleFieldsShell } from './shell/simple-fields'
 import { createAppStore } from './shell/store'
 import { bootPhoneApp } from './shell/device-boot'
+import { installDemoChatShell } from './shell/chat-shell'
 import { shellServices } from '../src/shell-interfaces/shell-services'
 import { createAppVuetify } from './shell/vuetify'
 import { createAppRouter } from './router'
@@ -19,6 +20,7 @@ app.use(store).use(router).use(createAppVuetify())
 installReferenceShell(app, store, router)
 installReferenceDateShell()
 installSimpleFieldsShell()
+installDemoChatShell(app, store, router)
 void bootPhoneApp(shellServices(), store, router, () => import('./pages/device/DevicePage'))
 const root = app.mount('#app')
 window.appRootInstance = root as never

@@ -5,7 +5,7 @@ import { canvasInk, fakeMicrophone, watchObjectUrls } from './support/chat'
 test.use(fakeMicrophone())
 
 async function openVoiceLab(page: import('@playwright/test').Page, direction: 'ltr' | 'rtl' = 'ltr') {
-  await openDemo(page, '/chat', direction)
+  await openDemo(page, '/chat?lab=voice', direction)
   await expect(page.locator('.demo-voice-lab')).toHaveAttribute('data-loaded', 'true')
   await page.locator('.demo-voice-check').click()
   await expect(page.locator('.demo-voice-status')).toHaveText('Microphone ready.')

@@ -1,8 +1,9 @@
 // Helpers for the chat's browser tests: Chromium with a fake microphone fed from a WAV
 // fixture, or with the microphone refused, and canvas probes.
 import { fileURLToPath } from 'node:url'
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { chromiumPath } from '../../scripts/chromium-path'
+import { openDemo, type Direction } from './demo'
 
 export const speechFixture = fileURLToPath(new URL('../fixtures/chat/speech-then-silence.wav', import.meta.url))
 
@@ -69,4 +70,42 @@ export async function watchObjectUrls(page: Page) {
     }
   })
   return () => page.evaluate(() => ({ ...(window as unknown as { __objectUrls: { created: number; revoked: number } }).__objectUrls }))
+}
+
+/** Opens the chat page with a chat configuration preset and opens the chat window, ready. */
+export async function openChat(page: Page, direction: Direction = 'ltr', preset = 'standard', options: { expectReady?: boolean } = {}) {
+  await openDemo(page, '/chat', direction)
+  await page.locator('.demo-chat-preset').selectOption(preset)
+  await page.locator('.demo-chat-open-window').click()
+  if (options.expectReady === false) return
+  await expect(page.locator('.chat-window')).toBeVisible()
+  await expect(page.locator('.chat-bot-footer')).not.toHaveClass(/\bdisabled\b/)
+}
+
+export function chatInput(page: Page) {
+  return page.locator('.chat-window .chat-input textarea').first()
+}
+
+/** Types a turn and sends it with the Enter key. */
+export async function sendTyped(page: Page, text: string) {
+  const input = chatInput(page)
+  await input.fill(text)
+  await input.press('Enter')
+}
+
+export function bubbles(page: Page, type?: 'sent' | 'received') {
+  return page.locator(type ? `.chat-window-body .message-${type}:not(.chat-welcome) .chat-bubble` : '.chat-window-body .message:not(.chat-welcome) .chat-bubble')
+}
+
+/** Records the calls of window.open from the start of the page. */
+export async function watchWindowOpen(page: Page) {
+  await page.addInitScript(() => {
+    const calls: unknown[][] = []
+    ;(window as unknown as { __opened: unknown[][] }).__opened = calls
+    window.open = (...args: unknown[]) => {
+      calls.push(args)
+      return null
+    }
+  })
+  return () => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened)
 }

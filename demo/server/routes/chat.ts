@@ -1,5 +1,13 @@
-// The chat back end of the portal stand-in.
-import { fail, json, type RouteDef } from '../http'
+// The chat back end of the portal stand-in: one request per turn, typed text as JSON and
+// voice as a WAV file, answered from the fixtures in demo/fixtures/chat.
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { delay, fail, json, type RouteDef, type StandInRequest, type StandInResponse } from '../http'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const fixturesDir = join(here, '..', '..', 'fixtures', 'chat')
+const answerAudioFile = join(here, '..', '..', '..', 'public', 'static', 'chat', 'answer.mp3')
 
 export interface WavFacts {
   sampleRate: number
@@ -49,7 +57,95 @@ export function peakLevel(body: Buffer): number {
   return peak
 }
 
+interface ScriptedAnswer {
+  match?: string
+  echo?: boolean
+  audio?: boolean
+  status?: number
+  raw?: string
+  empty?: boolean
+  delayMs?: number
+  answer?: Record<string, unknown>
+  [field: string]: unknown
+}
+
+const readFixture = <T>(name: string): T => JSON.parse(readFileSync(join(fixturesDir, name), 'utf8')) as T
+
+/** The answer audio as a JSON answer carries binary data: a list of byte values. */
+function answerAudio(): { type: 'Buffer'; data: number[] } {
+  return readFileSync(answerAudioFile).toJSON()
+}
+
+const header = (request: StandInRequest, name: string): string => {
+  const value = request.headers[name]
+  return (Array.isArray(value) ? value[0] : value) ?? ''
+}
+
+/** Both token headers, with the same token, and a numeric chat user id. */
+function requireTurnHeaders(request: StandInRequest): string {
+  const token = header(request, 'x-com-orvantalabs-authtoken')
+  const authorization = header(request, 'authorization')
+  if (!token || !authorization) fail(401, 'A chat turn needs the token headers.')
+  if (token !== authorization) fail(401, 'The two token headers do not agree.')
+  const chatUserId = header(request, 'x-com-orvantalabs-chatuserid')
+  if (!/^\d+(\.\d+)?(e-?\d+)?$/.test(chatUserId)) fail(400, 'A chat turn needs a numeric chat user id.')
+  return chatUserId
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+async function scripted(entry: ScriptedAnswer, body: Record<string, unknown>): Promise<StandInResponse> {
+  if (entry.delayMs) await delay(entry.delayMs)
+  if (entry.raw !== undefined) return { status: entry.status ?? 200, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: entry.raw }
+  if (entry.empty) return { status: 200, body: '' }
+  const answer = { ...body }
+  if (entry.audio) answer.audioData = answerAudio()
+  return json(answer, entry.status ?? 200)
+}
+
+async function typedTurn(request: StandInRequest): Promise<StandInResponse> {
+  const body = request.json<{ inputText?: unknown }>()
+  if (!body || typeof body !== 'object' || typeof body.inputText !== 'string' || Object.keys(body).length !== 1) fail(400, 'A typed turn is a JSON object with the single key "inputText".')
+  const text = body.inputText
+  const { answers, fallback } = readFixture<{ answers: ScriptedAnswer[]; fallback: Record<string, unknown> }>('typed-answers.json')
+  const entry = answers.find((candidate) => candidate.match && new RegExp(candidate.match, 'i').test(text))
+  // The echo answer hands the text back as the bot's HTML, unescaped, as a careless back end would.
+  if (entry?.echo) return json({ message: text.replace(/^echo /i, ''), dialogState: 'ElicitIntent' })
+  if (!entry) return json({ ...fallback, message: `${fallback.message} (You said: ${escapeHtml(text)})` })
+  return scripted(entry, entry.answer ?? {})
+}
+
+const voiceTurns = new Map<string, number>()
+
+async function voiceTurn(request: StandInRequest, chatUserId: string): Promise<StandInResponse> {
+  requireWav(request.body)
+  const { scenarios } = readFixture<{ scenarios: Record<string, ScriptedAnswer[]> }>('voice-answers.json')
+  const name = request.url.searchParams.get('voice') ?? 'fulfilled'
+  const turns = scenarios[name]
+  if (!turns) fail(400, `There is no voice scenario "${name}".`)
+  const turn = voiceTurns.get(chatUserId) ?? 0
+  voiceTurns.set(chatUserId, turn + 1)
+  const entry = turns[Math.min(turn, turns.length - 1)]
+  if (entry.status && entry.status >= 400) return json({ error: 'The assistant could not answer.' }, entry.status)
+  const answer: Record<string, unknown> = { ...entry }
+  for (const key of ['audio', 'status', 'raw', 'empty', 'delayMs', 'match']) delete answer[key]
+  return scripted(entry, answer)
+}
+
 export const routes: RouteDef[] = [
+  {
+    method: 'POST',
+    path: '/api/chat/bot',
+    handle(request) {
+      const chatUserId = requireTurnHeaders(request)
+      const type = header(request, 'content-type').split(';')[0].trim().toLowerCase()
+      if (type === 'application/json') return typedTurn(request)
+      if (type === 'audio/wav') return voiceTurn(request, chatUserId)
+      return fail(400, `A chat turn is sent as application/json or audio/wav, not "${type}".`)
+    },
+  },
   {
     method: 'POST',
     path: '/api/chat/wav-check',

@@ -65,6 +65,9 @@ export function createAudioControl(kit: VoiceKit, platform: AudioControlPlatform
     terminateAudio() {
       audioRecorder?.terminateAudio()
     },
+    clearRecording() {
+      recorder?.clear()
+    },
     play(audio, onEnd) {
       // Whatever happens to playback, the caller hears of its end exactly once, so that a
       // conversation never stays in its speaking state; the object address goes with it.

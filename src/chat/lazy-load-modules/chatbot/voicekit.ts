@@ -28,6 +28,8 @@ export interface AudioControl {
   stopRecording(): void
   exportWAV(callback: WavCallback): void
   terminateAudio(): void
+  /** Empties the encoding worker's sample buffer through the current recorder. */
+  clearRecording(): void
   play(audio: PlayableAudio | null | undefined, onEnd?: () => void): void
 }
 
@@ -37,12 +39,30 @@ export interface WaveformRenderer {
   visualizeAudioBuffer(bytes: ArrayLike<number>, count: number): void
 }
 
+/** The response of the web request function: resolved also on a transport failure (status 0). */
+export interface WebResponse {
+  statusCode: number
+  getBody(): string
+  err?: { message?: string }
+}
+
+export type WebRequest = (method: string, url: string, options: { body: BodyInit; headers: Record<string, string> }) => Promise<WebResponse>
+
 export interface VoiceKit {
   createAudioRecorder?: () => AudioRecorder
   createAudioControl?: () => AudioControl
   setCanvas?: () => void
   renderer?: () => WaveformRenderer
+  webRequest?: WebRequest
+  Conversation?: new (bus: ChatBus) => unknown
   [member: string]: unknown
+}
+
+/** The event bus of one chat window. */
+export interface ChatBus {
+  on(event: string, handler: (payload?: unknown) => void): void
+  off(event: string, handler?: (payload?: unknown) => void): void
+  emit(event: string, payload?: unknown): void
 }
 
 declare global {

@@ -1,0 +1,49 @@
+// The list of bubbles, with the welcome bubble while the history is empty and the typing
+// indicator while a turn is under way.
+import { defineComponent, h, type PropType } from 'vue'
+import type { AppTheme } from '../shell-interfaces/shell-services'
+import type { HistoryEntry } from './chat-history'
+import type { ChatBotDetails } from './lazy-load-modules/chatbot/conversation'
+import ChatWindowMessage from './ChatWindowMessage'
+
+export const WELCOME_PREFIX = 'Hi! '
+export const BODY_PADDING = '16px'
+
+/** On a phone with few entries the first bubbles sit near the footer. */
+export function chatWindowPadding(isSmallScreen: boolean, entries: number, windowHeight: number): string {
+  if (!isSmallScreen || entries > 10) return BODY_PADDING
+  const space = windowHeight - (56 * entries + 110)
+  return space < 56 ? '0px' : `${space}px`
+}
+
+export default defineComponent({
+  name: 'ChatWindowBody',
+  props: {
+    conversationHistory: { type: Array as PropType<HistoryEntry[]>, default: () => [] },
+    requestInProgress: { type: Boolean, default: false },
+    chatBotDetails: { type: Object as PropType<ChatBotDetails>, default: () => ({}) },
+    theme: { type: Object as PropType<AppTheme>, default: () => ({ colors: {}, fonts: {} }) },
+  },
+  emits: ['removeFocus'],
+  data: () => ({ windowHeight: typeof window !== 'undefined' ? window.innerHeight : 0 }),
+  computed: {
+    chatWindowPadding(): string {
+      return chatWindowPadding(Boolean(this.$vuetify.display.smAndDown), this.conversationHistory.length, this.windowHeight)
+    },
+    sentColor(): string {
+      return this.theme?.colors?.chatSent ?? this.theme?.colors?.primary ?? '#1d4f91'
+    },
+  },
+  render() {
+    const welcome = String(this.chatBotDetails?.welcomeMessage ?? '')
+    return h(
+      'div',
+      { id: 'chatBody', class: 'chat-window-body', style: { paddingTop: this.chatWindowPadding }, onTouchmove: () => this.$emit('removeFocus', true) },
+      [
+        this.conversationHistory.length === 0 ? h(ChatWindowMessage, { type: 'received', class: 'chat-welcome' }, () => WELCOME_PREFIX + welcome) : null,
+        ...this.conversationHistory.map((entry, index) => h(ChatWindowMessage, { key: index, conversation: entry, type: entry.type, color: this.sentColor })),
+        this.requestInProgress ? h('div', { class: 'chat-typing', role: 'status', 'aria-label': 'The assistant is answering' }, [h('span'), h('span'), h('span')]) : null,
+      ],
+    )
+  },
+})

@@ -1,0 +1,2 @@
+// The chat bundle: the shell draws its default export with `isDarkNav` and `chatBotDetails`.
+export { default } from './ChatWindow'

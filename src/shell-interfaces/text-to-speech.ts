@@ -1,0 +1,35 @@
+// The native container's text-to-speech plugin, which speaks a voice answer on the phone
+// app instead of playing its audio. The container (or a stand-in) installs it; on the web
+// there is none.
+
+export interface TextToSpeech {
+  /** Speaks the text; settles when speaking has ended, rejects when it failed. */
+  speak(text: string): Promise<void>
+}
+
+let installed: TextToSpeech | null = null
+
+export function installTextToSpeech(plugin: TextToSpeech | null): void {
+  installed = plugin
+}
+
+export function textToSpeech(): TextToSpeech | null {
+  return installed
+}
+
+/** A stand-in that records what it was asked to say and ends after `durationMs`, or fails. */
+export function createTextToSpeechDouble(options: { fail?: boolean; durationMs?: number } = {}) {
+  const spoken: string[] = []
+  const double = {
+    spoken,
+    fail: options.fail ?? false,
+    durationMs: options.durationMs ?? 0,
+    speak(text: string): Promise<void> {
+      spoken.push(text)
+      return new Promise<void>((resolve, reject) => {
+        setTimeout(() => (double.fail ? reject(new Error('Text to speech failed.')) : resolve()), double.durationMs)
+      })
+    },
+  }
+  return double
+}
