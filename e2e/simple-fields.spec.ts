@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { directions, eventLog, openForm, watchForXss } from './support/demo'
+import { directions, eventLog, openDemo, openForm, watchForXss } from './support/demo'
 import { formField, openFieldView, settle, viewField } from './support/simple-fields'
 
 for (const direction of directions) {
@@ -97,6 +97,24 @@ for (const direction of directions) {
     await expect(formField(page, 'field-html-view-notes').locator('.field-value h2')).toHaveText('Heading')
     await settle(page)
     expect(editorRequests).toEqual([])
+  })
+
+  test(`an editable HTML field whose editor cannot be fetched still shows its value (${direction})`, async ({ page }) => {
+    await page.route(/field-editors\/html-editor\/index\.ts|\/html-editor-[\w-]+\.js/, (route) => route.abort())
+    await openForm(page, 'simple-fields', direction)
+    const body = formField(page, 'field-html-body')
+    await expect(body.locator('.html-editor-fallback i')).toHaveText('body')
+    await expect(body.locator('.html-editor-fallback')).toHaveText('Editable body')
+    await expect(body.locator('.field-html-label')).toHaveText('Body')
+    await expect(formField(page, 'field-html-view-notes').locator('.field-value h3')).toHaveText('Read-only notes')
+  })
+
+  test(`the read-only view page reports a form it cannot load (${direction})`, async ({ page }) => {
+    await openDemo(page, '/field-view?form=broken-500', direction)
+    await expect(page.locator('.demo-form-error')).toContainText('The form could not be loaded')
+    await openDemo(page, '/field-view?form=no-such-form', direction)
+    await expect(page.locator('.demo-form-error')).toContainText('The form could not be loaded')
+    await expect(page.locator('.demo-field-view')).toHaveCount(0)
   })
 
   test.describe(`simple fields on a form (${direction})`, () => {
