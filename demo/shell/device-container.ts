@@ -119,8 +119,11 @@ export function createDemoContainer(mode: PhoneMode, log: CallLog): NativePlugin
   for (const name of containerSettings.missing) native.setMissing(name, true)
   log.onCall((call) => {
     containerView.calls.push({ id: containerView.calls.length + 1, text: describeCall(call.name, call.args) })
-    containerView.quickActionEntries = native.quickActionEntries.map((entry) => ({ ...entry }))
-    containerView.linkPreview = native.linkPreview
+    // A double records a call before it acts on it; the panel shows the state after it.
+    queueMicrotask(() => {
+      containerView.quickActionEntries = native.quickActionEntries.map((entry) => ({ ...entry }))
+      containerView.linkPreview = native.linkPreview
+    })
   })
   installNativePlugins(native.plugins)
   return native
