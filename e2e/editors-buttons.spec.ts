@@ -140,9 +140,12 @@ test.describe('form buttons', () => {
       let menu = (await openActions(page)).menu
       await menu.getByText('Broken action').click()
       await expect(page.locator('.demo-toast-error')).toContainText('The portal could not run this action.')
+      await page.locator('.demo-toast-error').getByRole('button', { name: 'Close' }).click()
+      await expect(page.locator('.demo-toast')).toHaveCount(0)
       menu = (await openActions(page)).menu
       await menu.getByText('Print (not run by the form)').click()
-      await expect(page.locator('.demo-toast')).toHaveCount(1)
+      await expect(menu).toBeHidden()
+      await expect(page.locator('.demo-toast')).toHaveCount(0)
     })
 
     test('navigate, open and refresh actions', async ({ page, context }) => {

@@ -24,11 +24,15 @@ export default defineComponent({
     },
   },
   methods: {
+    // One stable handler, so that a key whose state did not change is not redrawn.
+    onKey(pressed: string | number): void {
+      this.$emit('TimePickerButtonClick', String(pressed))
+    },
     key(value: string, options: { small?: boolean; disabled?: boolean; hidden?: boolean } = {}, content?: () => unknown) {
       return h(
         'div',
         { class: ['time-picker-cell', { 'time-picker-cell-small': options.small }], key: value },
-        h(TimePickerButton, { value, small: options.small, disabled: options.disabled, hidden: options.hidden, onClick: (pressed: string | number) => this.$emit('TimePickerButtonClick', String(pressed)) }, content ? { default: content } : undefined),
+        h(TimePickerButton, { value, small: options.small, disabled: options.disabled, hidden: options.hidden, onClick: this.onKey }, content ? { default: content } : undefined),
       )
     },
   },
