@@ -40,3 +40,78 @@ describe('checkWav', () => {
     expect((result as { error: string }).error).toMatch(reason)
   })
 })
+
+describe('the chat back end', () => {
+  const headers = (overrides: Record<string, string | undefined> = {}) => ({
+    'x-com-orvantalabs-authtoken': 'demo-token',
+    authorization: 'demo-token',
+    'x-com-orvantalabs-chatuserid': '512.25',
+    'content-type': 'application/json',
+    ...overrides,
+  })
+
+  async function turn(body: Buffer | string, requestHeaders: Record<string, string | undefined>, path = '/api/chat/bot') {
+    const { handleStandIn } = await import('../plugin')
+    const { routes } = await import('./chat')
+    const { Readable } = await import('node:stream')
+    const request = Object.assign(Readable.from([typeof body === 'string' ? Buffer.from(body) : body]), { url: path, method: 'POST', headers: requestHeaders })
+    let status = 0
+    let payload = ''
+    const response = {
+      writableEnded: false,
+      destroyed: false,
+      writeHead(code: number) {
+        status = code
+      },
+      end(data: string | Buffer) {
+        payload = String(data)
+      },
+    }
+    await handleStandIn(request as never, response as never, routes)
+    return { status, body: payload, json: () => JSON.parse(payload) as Record<string, unknown> }
+  }
+
+  it.each([
+    ['no token headers', { 'x-com-orvantalabs-authtoken': undefined, authorization: undefined }],
+    ['only one token header', { authorization: undefined }],
+    ['two different tokens', { authorization: 'other' }],
+  ])('refuses a turn with %s with a 401', async (_case, overrides) => {
+    const answer = await turn('{"inputText":"hello"}', headers(overrides))
+    expect(answer.status).toBe(401)
+    expect(answer.json().error).toBeTruthy()
+  })
+
+  it.each([
+    ['a body that is not JSON', 'hello', {}],
+    ['a body with another key', '{"text":"hello"}', {}],
+    ['a body with a second key', '{"inputText":"hello","x":1}', {}],
+    ['another media type', 'hello', { 'content-type': 'text/plain' }],
+    ['no chat user id', '{"inputText":"hello"}', { 'x-com-orvantalabs-chatuserid': undefined }],
+  ])('answers %s with a 400 and a JSON error', async (_case, body, overrides) => {
+    const answer = await turn(body, headers(overrides))
+    expect(answer.status).toBe(400)
+    expect(answer.json().error).toBeTruthy()
+  })
+
+  it('answers typed turns from the fixtures, including a 500 and a body that is not JSON', async () => {
+    expect((await turn('{"inputText":"open order 17"}', headers())).json()).toMatchObject({ dialogState: 'Fulfilled', redirect: { target: 'self' } })
+    expect((await turn('{"inputText":"server error"}', headers())).status).toBe(500)
+    const broken = await turn('{"inputText":"broken"}', headers())
+    expect(broken.status).toBe(200)
+    expect(() => JSON.parse(broken.body)).toThrow()
+    expect((await turn('{"inputText":"say nothing"}', headers())).body).toBe('')
+    // the fallback answer escapes what the user typed
+    expect((await turn('{"inputText":"<img src=x onerror=alert(1)>"}', headers())).json().message).not.toContain('<img')
+  })
+
+  it('checks the WAV of a voice turn and answers the scenario turn by turn per chat user', async () => {
+    const voice = headers({ 'content-type': 'audio/wav', 'x-com-orvantalabs-chatuserid': '777.5' })
+    expect((await turn(Buffer.from('RIFF but not really'), voice)).status).toBe(400)
+    const first = (await turn(goodWav(1600), voice, '/api/chat/bot?voice=dialogue')).json()
+    expect(first).toMatchObject({ dialogState: 'ElicitSlot', contentType: 'audio/mpeg', inputTranscript: 'Book a meeting room' })
+    expect((first.audioData as { data: number[] }).data.length).toBeGreaterThan(100)
+    expect((await turn(goodWav(1600), voice, '/api/chat/bot?voice=dialogue')).json()).toMatchObject({ dialogState: 'Fulfilled' })
+    expect((await turn(goodWav(1600), voice, '/api/chat/bot?voice=error')).status).toBe(500)
+    expect((await turn(goodWav(1600), voice, '/api/chat/bot?voice=unknown')).status).toBe(400)
+  })
+})
