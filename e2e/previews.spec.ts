@@ -119,6 +119,8 @@ test('preview texts from the server are drawn as text or cleaned HTML', async ({
   await expect(field(page, 'field-list-l').locator('.v-list-item').first()).toContainText(markup[0])
   await expect(field(page, 'field-listItemPreview-e')).toContainText(markup[0])
   await expect(field(page, 'field-item-i').locator('.item-document a')).toHaveCount(0)
-  await expect(page.locator('.demo-form-fields img, .demo-form-fields iframe, .demo-form-fields script')).toHaveCount(0)
+  // Cleaned HTML may keep a bare image; never a script, a frame or a handler.
+  await expect(page.locator('.demo-form-fields :is(script, iframe, object, embed, [onerror], [onload], [onfocus], [ontoggle])')).toHaveCount(0)
+  await expect(page.locator('.demo-form-fields a[href^="javascript" i]')).toHaveCount(0)
   await check()
 })

@@ -100,22 +100,24 @@ export default defineComponent({
     },
     renderNode({ node, level }: { node: TreeNode; level: number }) {
       const grouped = level === 1 && !node.leafNode
-      return h('div', { class: 'reorder-card v-card v-card--density-default v-card--variant-elevated elevation-3 rounded-0' }, [
+      // Plain elements with a small stylesheet of their own: a long list draws thousands
+      // of cards, and the control kit's component rules would weigh on every one of them.
+      return h('div', { class: 'reorder-card' }, [
         h('div', { class: 'reorder-card-title' }, [
           h(
             'button',
             {
               type: 'button',
-              class: 'reorder-handle v-btn v-btn--icon v-btn--density-comfortable v-btn--size-small v-btn--variant-flat text-primary',
+              class: 'reorder-handle',
               'aria-label': 'Move',
               onTouchstart: this.preventDefault,
               onTouchmove: this.preventDefault,
             },
-            h('i', { class: 'mdi mdi-drag v-icon notranslate', 'aria-hidden': 'true' }),
+            h('i', { class: 'mdi mdi-drag', 'aria-hidden': 'true' }),
           ),
           h('span', { class: 'reorder-card-text' }, node.title === undefined || node.title === null ? '' : String(node.title)),
           grouped ? h('span', { class: 'reorder-card-spacer' }) : null,
-          grouped ? h('i', { class: 'reorder-group-icon mdi mdi-folder-multiple-outline v-icon notranslate', 'aria-hidden': 'true' }) : null,
+          grouped ? h('i', { class: 'reorder-group-icon mdi mdi-folder-multiple-outline', 'aria-hidden': 'true' }) : null,
         ]),
       ])
     },

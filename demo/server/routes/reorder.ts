@@ -3,10 +3,12 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { basename, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { CHILD_LIST_KEY, generateTree } from '../../fixtures/reorder/generate'
 import { delay, fail, json, queryNumber, type RouteDef } from '../http'
 
+export { generateTree }
+
 const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'fixtures', 'reorder')
-const CHILD_LIST_KEY = 'subItems'
 /** Entries of the drag tree's own that a save must never carry. */
 const TREE_KEYS = ['children', 'level', 'parent', 'isOpen', 'isDragging', 'isDragPlaceHolder']
 
@@ -28,23 +30,6 @@ function readFixture(id: string): ReorderFixture {
 
 function failingIds(): Set<string> {
   return new Set(fixtureIds().flatMap((id) => readFixture(id).failingIds ?? []))
-}
-
-/** `size` records on two levels: groups of one top-level record and up to nine children. */
-export function generateTree(size: number): Record<string, unknown>[] {
-  const items: Record<string, unknown>[] = []
-  let made = 0
-  for (let group = 0; made < size; group++) {
-    const id = `g${group}`
-    const children: Record<string, unknown>[] = []
-    made++
-    for (let child = 0; child < 9 && made < size; child++, made++) {
-      const childId = `${id}-c${child}`
-      children.push({ id: childId, title: `Item ${group + 1}.${child + 1}`, orderNo: (child + 1) * 10000, meta: { reorderHref: `/api/reorder/nodes/${childId}` } })
-    }
-    items.push({ id, title: `Group ${group + 1}`, orderNo: (group + 1) * 10000, meta: { reorderHref: `/api/reorder/nodes/${id}` }, [CHILD_LIST_KEY]: children })
-  }
-  return items
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
