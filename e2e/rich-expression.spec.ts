@@ -126,13 +126,27 @@ test.describe('expression field', () => {
     await expect(view).toHaveText('<<amount>> * 2 <img src=x onerror="window.__xss=1">')
   })
 
-  test('pasted and typed markup never runs and is stored as the text it was', async ({ page }) => {
+  test('pasted markup never runs and is stored as the text it was', async ({ page }) => {
     const check = await watchForXss(page)
     await openForm(page, 'rich-expression')
     const remote = area(page, 'remote')
     for (const [payload] of xssPayloads) {
       await remote.evaluate((element) => (element.innerHTML = ''))
       await pasteInto(remote, payload, payload)
+      await expectStoredValue(page, 'remote', payload.trim())
+    }
+    await check()
+  })
+
+  test('typed markup never runs and is stored as the text it was', async ({ page }) => {
+    const check = await watchForXss(page)
+    await openForm(page, 'rich-expression')
+    const remote = area(page, 'remote')
+    for (const [payload] of xssPayloads) {
+      await remote.evaluate((element) => (element.innerHTML = ''))
+      await caretToEnd(remote)
+      await page.keyboard.insertText(payload)
+      await page.keyboard.press('End')
       await expectStoredValue(page, 'remote', payload.trim())
     }
     await remote.evaluate((element) => (element.innerHTML = ''))

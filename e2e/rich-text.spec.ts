@@ -143,6 +143,11 @@ test.describe('rich-text field', () => {
       await editor.click()
       await pasteInto(editor, payload, payload)
     }
+    for (const [payload] of xssPayloads) {
+      await editor.click()
+      await page.keyboard.press('Control+End')
+      await page.keyboard.insertText(payload)
+    }
     await editor.click()
     await page.keyboard.type('<img src=x onerror="window.__xss=1">')
     await expect(editor).toContainText('<img src=x onerror="window.__xss=1">')

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { directions, eventLog, openForm, watchForXss, xssPayloads } from './support/demo'
-import { caretToEnd, expectStoredValue, fieldRoot, pasteInto } from './support/rich'
+import { caretToEnd, expectStoredValue, fieldRoot, lastValueOf, pasteInto } from './support/rich'
 
 function area(page: Page, id: string) {
   return fieldRoot(page, 'text-token', id).locator('.text-token-area')
@@ -90,6 +90,14 @@ test.describe('mention-token field', () => {
       await caretToEnd(remote)
       await page.keyboard.type('.')
       await expect(remote).toHaveText(`${payload}.`)
+    }
+    for (const [payload] of xssPayloads) {
+      await remote.evaluate((element) => (element.innerHTML = ''))
+      await caretToEnd(remote)
+      await page.keyboard.insertText(payload)
+      await page.keyboard.press('End')
+      await expect(remote).toHaveText(payload)
+      await expect.poll(async () => String(await lastValueOf(page, 'remote'))).not.toContain('<img')
     }
     await remote.evaluate((element) => (element.innerHTML = ''))
     await caretToEnd(remote)

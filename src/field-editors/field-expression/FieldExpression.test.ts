@@ -209,6 +209,7 @@ describe('configurable expression field', () => {
     await flushPromises()
     const vm = wrapper.vm as unknown as Vm
     await wrapper.find('.expression-toggle').trigger('click')
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.find('.editable-expression').exists()).toBe(false)
     expect(wrapper.find('[data-field-type="number"]').exists()).toBe(true)

@@ -2,13 +2,12 @@
 // calls of server functions drawn as function elements, edited in a content-editable
 // area with mention menus ("@" fields, "#" functions) and an insertion panel. A field the
 // server marks as configurable switches between the expression and a plain value.
-import { defineComponent, h, markRaw, nextTick, type PropType, type VNode } from 'vue'
+import { defineAsyncComponent, defineComponent, h, markRaw, nextTick, type PropType, type VNode } from 'vue'
 import { VBtn, VCard, VInput, VMenu, VProgressLinear } from 'vuetify/components'
 import { shellServices, type ValidationRule } from '../../shell-interfaces'
 import { isInternetExplorer } from '../../shell-interfaces/media-editors'
 import { fillUrlTemplate, type FieldDefinition, type FormStore } from '../../form-field/field-model'
 import { FieldView } from '../../form-field/field-view'
-import FormField from '../../form-field/FormField'
 import { createMentionMenu, MENU_REPLACED_EVENT, type MentionMenu, type MentionMenuItem } from '../mention-menu'
 import { insertTextAtCaret, pastedText, placeCaretAtEnd } from '../mention-menu/caret'
 import { debounce, type Debounced } from '../mention-menu/debounce'
@@ -31,6 +30,10 @@ import {
 import FieldExpressionSuggestions from './FieldExpressionSuggestions'
 import '../mention-menu/mention-menu.css'
 import './field-expression.css'
+
+// The dispatcher is in the framework bundle, which is always there before this editor is;
+// resolving it lazily keeps this bundle from importing it statically.
+const FormField = defineAsyncComponent(() => import('../../form-field/FormField'))
 
 export const expressionTexts = {
   caption: 'Insert',
