@@ -28,7 +28,8 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,woff2}'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
-        navigateFallbackDenylist: [/^\/api\//],
+        // The document viewer is a page of its own; its address carries the file in the query.
+        navigateFallbackDenylist: [/^\/api\//, /^\/viewer\.html/],
       },
     }),
   ],
