@@ -1,5 +1,6 @@
 // Runs one benchmark module in this page and hands its rows to the runner.
 import type { Bench, BenchRow } from './types'
+import './support'
 
 const modules = import.meta.glob<{ default: Bench }>('./*.bench.ts')
 

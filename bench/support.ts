@@ -1,10 +1,15 @@
 // Mounting and timing helpers for benchmarks.
 import { createApp, nextTick, type Component } from 'vue'
 import 'vuetify/styles'
-import { installReferenceShell } from '../demo/shell/install'
+import { createShellServices, installReferenceShell } from '../demo/shell/install'
+import { installShellServices } from '../src/shell-interfaces'
 import { createAppStore } from '../demo/shell/store'
 import { createAppVuetify } from '../demo/shell/vuetify'
 import { createAppRouter } from '../demo/router'
+
+// Feature modules read the shell's mixins when they load, so the services are installed
+// before any benchmark module is imported (the harness imports this file first).
+installShellServices(createShellServices(createAppStore(), createAppRouter(true)))
 
 /** An app with the reference shell, as the demo has it, mounted on #app. */
 export function mountBenchApp(root: Component, props: Record<string, unknown> = {}) {

@@ -34,6 +34,8 @@ export default defineComponent({
   },
   methods: {
     onUpdate(order: unknown[]) {
+      // List mode moves the items inside the caller's own array: the form holds the same array.
+      // eslint-disable-next-line vue/no-mutating-props
       if (this.reorderList) this.reorderList.splice(0, this.reorderList.length, ...order)
       else if (this.reorderValue) this.$emit('reorder', order)
     },

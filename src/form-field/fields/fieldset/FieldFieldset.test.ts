@@ -76,7 +76,7 @@ describe('FieldFieldset', () => {
     expect(wrapper.emitted('cancel')).toBeUndefined()
   })
 
-  it.each([
+  it.each<[string, { noLabel?: boolean }, Partial<FieldDefinition>, string | null]>([
     ['no label, not editable', { noLabel: true }, {}, null],
     ['no label, editable', { noLabel: true }, { meta: { options: { editActions: ['edit'] } } }, 'Fieldset title placeholder'],
     ['label, not editable', {}, {}, 'Group'],

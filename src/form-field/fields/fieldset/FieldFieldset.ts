@@ -68,6 +68,8 @@ export default defineComponent({
       return target
     },
     onFieldSetLabelClick() {
+      // formStore is the form's shared state object: writing into it is how fields talk to the form.
+      // eslint-disable-next-line vue/no-mutating-props
       if (this.isEditable) this.formStore.clickedFieldset = this.storeField ?? this.field ?? null
     },
     renderTitle() {

@@ -146,7 +146,7 @@ describe('column widths of the reference shell', () => {
 })
 
 describe('FieldMultirowItem', () => {
-  const draw = (props: Record<string, unknown>) => mount(FieldMultirowItem, { props: { path: 'fields[0].rows[0]', ...props } })
+  const draw = (props: Record<string, unknown>) => mount(FieldMultirowItem, { props: { path: 'fields[0].rows[0]', ...props } as never })
 
   it('starts open as a raised card when it is a new row with collapsed fields', async () => {
     const collapsed = [cell('c')]
