@@ -254,6 +254,9 @@ function autocompleteControl(name: string, control: typeof VAutocomplete | typeo
         const current = this.$attrs.modelValue
         const next = multiple ? [...(Array.isArray(current) ? current : []), value] : value
         this.$emit('update:modelValue', next)
+        // The combobox keeps the typed text; it would otherwise start the next entry.
+        const control = this.$refs.control as { search?: string } | undefined
+        if (control) control.search = ''
         this.menuOpen = false
       },
     },

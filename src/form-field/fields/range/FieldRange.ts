@@ -33,6 +33,7 @@ export default defineComponent({
       /** The thumb's place while it is dragged; the definition's value otherwise. */
       sliderValue: null as number | null,
       dragging: false,
+      lastSliderValue: null as number | null,
       timers: markRaw({ onChangeDebounced: null as Debounced<[unknown]> | null }),
     }
   },
@@ -83,6 +84,9 @@ export default defineComponent({
     /** The slider wins over a typed value still waiting: that one is dropped. */
     onSliderValue(value: number): void {
       this.timers.onChangeDebounced?.cancel()
+      // A press reports at once and its release again with the same value: report it once.
+      if (value === this.lastSliderValue && value === Number(this.field.value)) return
+      this.lastSliderValue = value
       this.onUpdate(value)
     },
   },
@@ -143,7 +147,7 @@ export default defineComponent({
             'onUpdate:modelValue': (value: number) => {
               this.sliderValue = value
               // Keys move the thumb without a drag; they report at once.
-              if (!this.dragging && value !== Number(this.field.value)) this.onSliderValue(value)
+              if (!this.dragging) this.onSliderValue(value)
             },
             onEnd: (value: number) => {
               this.dragging = false

@@ -265,11 +265,14 @@ export default defineComponent({
         persistentHint: true,
         rules: this.rules,
         loading: this.loading,
-        search: this.search ?? '',
+        // The combobox keeps its typed text itself and only reports it.
+        ...(this.isCombobox ? {} : { search: this.search ?? '' }),
         'onUpdate:search': (text: string) => (this.search = text),
         customFilter: (itemText: string, query: string, internal?: { raw?: OptionItem }) => this.filterOn(internal?.raw, query, itemText),
         singleLine: this.noLabel,
         hideSelected: true,
+        // The combobox hides its no-data entry by default; here it carries the create message.
+        hideNoData: false,
         returnObject: true,
         appendInnerIcon: 'mdi-magnify',
         'aria-labelledby': this.ariaLabel,
