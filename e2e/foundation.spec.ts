@@ -78,3 +78,22 @@ test.describe('reference shell', () => {
     expect((await request.get('/sw.js')).ok()).toBe(true)
   })
 })
+
+test.describe('the form page as the portal form', () => {
+  test('a submit from a field sends the form and shows the outcome', async ({ page }) => {
+    await openForm(page, 'editors-buttons')
+    await page.locator('.field-submit-b1 button').first().click()
+    await expect(page.locator('.demo-toast-success')).toContainText('The form was submitted.')
+    await expect(page.locator('.demo-event-log .demo-event[data-event="submit"]')).toHaveCount(1)
+  })
+
+  test('an upload keeps its file with the field', async ({ page }) => {
+    await openForm(page, 'editors-upload')
+    const field = page.locator('.field-upload-u1')
+    const chooser = page.waitForEvent('filechooser')
+    await field.locator('.field-upload-choose button').click()
+    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Meeting notes') })
+    await expect(field.locator('.upload-file-name')).toHaveText('notes.txt')
+    await expect(field.locator('.field-upload-choose')).toHaveCount(0)
+  })
+})

@@ -43,6 +43,7 @@ export default defineComponent({
       formData: reactive<Record<string, unknown>>({}),
       showOnlyChanges: false,
       editMode: false,
+      submitInProgress: false,
       openCollapsibleRows: false,
       cancelSource: null as CancelSource | null,
       nextEventId: 1,
@@ -96,11 +97,17 @@ export default defineComponent({
     },
     onInput(field: FieldDefinition, payload: { value?: unknown; path?: string }, reported: unknown) {
       applyChange(field, payload?.value, payload?.path)
+      // An upload reports its file with the field: the form keeps those keys beside the value.
+      if (field.type === 'upload' && reported && typeof reported === 'object') {
+        const { fileName, fileHref, fileMimeType } = reported as Record<string, unknown>
+        Object.assign(field, { fileName, fileHref, fileMimeType })
+      }
       this.log('input', { payload, field: (reported as FieldDefinition | undefined)?.id ?? field.id }, payload?.path ?? '')
     },
     /** Carries out what the containers ask of the form, as the portal's form does. */
     onFormEvent(field: FieldDefinition, name: string, argument: unknown) {
       const payload = (argument ?? {}) as { path?: string; index?: number; oldIndex?: number; newIndex?: number; targetFieldId?: unknown; direction?: number }
+      if (name === 'submit') void this.submitForm()
       if (name === 'dragStart') this.formStore.isDragActive = true
       if (name === 'dragEnd') this.formStore.isDragActive = false
       if (!name.startsWith('multirow-')) return
@@ -115,6 +122,20 @@ export default defineComponent({
       }
       if (name === 'multirow-reorder' && typeof payload.oldIndex === 'number' && typeof payload.newIndex === 'number') multirowRequests.reorder(multirow, payload.oldIndex, payload.newIndex)
       if (name === 'multirow-field-reorder' && typeof payload.direction === 'number') multirowRequests.moveCell(multirow, payload.targetFieldId, payload.direction)
+    },
+    async submitForm() {
+      if (this.submitInProgress || !this.form) return
+      const { apiClient, notify } = shellServices()
+      this.submitInProgress = true
+      try {
+        const values = Object.fromEntries(this.form.fields.map((field, index) => [String(field.id ?? index), field.value ?? null]))
+        await apiClient.post(`/api/forms/${encodeURIComponent(this.formId)}/submit`, { values })
+        notify.notifySuccess('The form was submitted.')
+      } catch (error) {
+        notify.notifyError(`The form could not be submitted: ${(error as Error).message}`)
+      } finally {
+        this.submitInProgress = false
+      }
     },
     shownField(field: FieldDefinition): FieldDefinition {
       // The form, not FormField, decides to show hidden fields.
@@ -149,6 +170,7 @@ export default defineComponent({
                 previousLabel: 'Before:',
                 showOnlyChanges: this.showOnlyChanges,
                 isEditModeActive: this.editMode,
+                submitInProgress: this.submitInProgress,
                 openCollapsibleMultirowFields: this.openCollapsibleRows,
                 ...listeners,
               })

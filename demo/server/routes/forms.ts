@@ -26,6 +26,16 @@ export const routes: RouteDef[] = [
       ),
   },
   {
+    method: 'POST',
+    path: '/api/forms/:id/submit',
+    async handle({ params, json: body }) {
+      const submitted = body<{ values?: unknown }>()
+      if (!submitted || typeof submitted !== 'object' || typeof submitted.values !== 'object') fail(400, 'A submission needs its values.')
+      await delay(300)
+      return json({ ok: true, form: params.id })
+    },
+  },
+  {
     method: 'GET',
     path: '/api/forms/:id',
     async handle({ params, url }) {
