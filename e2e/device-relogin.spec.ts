@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { watchForXss, xssPayloads } from './support/demo'
 import { callNames, choose, consoleLines, fireDeviceReady, openPhoneApp, secureEntry, setSwitch, type PhoneMode } from './support/device'
 
 const storedLogin = 'orvanta.storedLogin'
@@ -99,6 +100,20 @@ test.describe('Android fingerprint re-login', () => {
       await expect(page.locator('.device-secure-entry')).toHaveCount(0)
     })
   }
+
+  test('draws user names and stored logins as text', async ({ page }) => {
+    test.slow()
+    const check = await watchForXss(page)
+    await start(page, 'android')
+    for (const [payload] of xssPayloads) {
+      await page.locator('.device-login-username input').fill(payload)
+      await signIn(page)
+      await answerSensor(page, 'use')
+      await expect(enrolResult(page)).toHaveText(/Re-login enrolled\.|Sign-in failed/)
+      await expect(page.locator('.device-secure-entries img, .device-secure-entries script, .device-signed-in img')).toHaveCount(0)
+    }
+    await check()
+  })
 
   test('reports a failed password sign-in and offers no enrolment', async ({ page }) => {
     await start(page, 'android')

@@ -139,4 +139,20 @@ test.describe('push notifications', () => {
     await expect(page.locator('.device-current-path-value')).toHaveText('/device')
     await check()
   })
+
+  test('draw the path they lead to as text on the page', async ({ page }) => {
+    test.slow()
+    const check = await watchForXss(page)
+    await openPhoneApp(page, 'android')
+    await fireDeviceReady(page)
+    for (const [index, [payload]] of xssPayloads.entries()) {
+      await sendPush(page, { link: `/orders/${payload}` })
+      await expect(page).not.toHaveURL(/#\/device$/)
+      await page.goto('/#/device')
+      // The navigation log on the device page lists every path, the payload's included.
+      await expect(navigations(page)).toHaveCount(2 * index + 3)
+    }
+    await expect(page.locator('.device-navigations img, .device-navigations script')).toHaveCount(0)
+    await check()
+  })
 })
