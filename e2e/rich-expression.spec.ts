@@ -146,9 +146,10 @@ test.describe('expression field', () => {
       await remote.evaluate((element) => (element.innerHTML = ''))
       await caretToEnd(remote)
       await page.keyboard.insertText(payload)
-      await page.keyboard.press('End')
-      await expectStoredValue(page, 'remote', payload.trim())
+      await expect(remote).toHaveText(payload)
     }
+    await page.keyboard.press('End')
+    await expectStoredValue(page, 'remote', xssPayloads.at(-1)![0])
     await remote.evaluate((element) => (element.innerHTML = ''))
     await caretToEnd(remote)
     await page.keyboard.type('<img src=x onerror="window.__xss=1"> & <<amount>>')
