@@ -136,6 +136,22 @@ describe('FieldExpression', () => {
     wrapper.unmount()
   })
 
+  it('removes the wrapped chip of the older engine with its wrapper', async () => {
+    installMediaEditorServices({ getBrowserName: () => 'ie', validateMediaFile: () => '' })
+    try {
+      const wrapper = mountField({ value: '<<5>> + 1' })
+      await flushPromises()
+      expect(area(wrapper).querySelector('.chip-wrapper .v-chip')).not.toBeNull()
+      await wrapper.find('.v-chip__close').trigger('click')
+      expect(area(wrapper).querySelector('.chip-wrapper')).toBeNull()
+      vi.advanceTimersByTime(500)
+      expect(wrapper.emitted('input')?.at(-1)).toEqual(['+ 1'])
+      wrapper.unmount()
+    } finally {
+      installMediaEditorServices({ getBrowserName: () => 'chrome', validateMediaFile: () => '' })
+    }
+  })
+
   it('opens the panel for a chip content click, with functions of the field type only', async () => {
     const wrapper = mountField({ value: '<<8>> and <<42>>' })
     await flushPromises()

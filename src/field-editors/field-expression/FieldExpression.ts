@@ -381,15 +381,16 @@ export default defineComponent({
     deleteChip(event: MouseEvent, close: Element): void {
       this.close()
       const { closestElement } = shellServices()
-      const chip = this.isIEBrowser ? (close.parentElement?.parentElement?.parentElement ?? null) : closestElement(close, CHIP_SELECTOR)
+      // The older engine's chip sits in a wrapper; its close control is two levels below it.
+      const chip = this.isIEBrowser ? (close.parentElement?.parentElement ?? null) : closestElement(close, CHIP_SELECTOR)
       if (chip) {
         event.stopPropagation()
-        const parent = chip.parentElement
-        if (!parent?.matches(FUNCTION_SELECTOR)) {
-          const next = chip.nextSibling
+        const wrapper = this.isIEBrowser && chip.parentElement?.classList.contains('chip-wrapper') ? chip.parentElement : null
+        const removed = wrapper ?? chip
+        if (!removed.parentElement?.matches(FUNCTION_SELECTOR)) {
+          const next = removed.nextSibling
           if (next && next.nodeType === Node.TEXT_NODE) next.textContent = (next.textContent ?? '').replace(/^[\s\u00a0]+/, '')
-          chip.remove()
-          if (this.isIEBrowser && parent?.classList.contains('chip-wrapper')) parent.remove()
+          removed.remove()
         }
       }
       this.timers?.debounceValueEntered()
