@@ -128,6 +128,23 @@ describe('iOS enrolment', () => {
     expect(env.shell.secureStorage.values.has('storedLogin')).toBe(false)
   })
 
+  it('takes the stored login away again when the counter cannot be written', async () => {
+    const env = iosEnv(1, '-1')
+    env.shell.secureStorage.failOn('set', 'biometricPromptCounter')
+    env.native.scripts.confirm = 2
+    await expect(ios.enableBiometricLogin(loginAuthData())).rejects.toThrow()
+    expect(env.shell.secureStorage.values.has('storedLogin')).toBe(false)
+    expect(counterOf(env)).toBe('-1')
+  })
+
+  it('resolves only once the counter is written', async () => {
+    const env = iosEnv(1)
+    env.native.scripts.confirm = 2
+    await expect(ios.enableBiometricLogin(loginAuthData())).resolves.toBe(true)
+    expect(counterOf(env)).toBe('1')
+    await expect(ios.isBiometricLoginEnabled()).resolves.toBe(true)
+  })
+
   it.each([
     ['the verifier is missing', (env: Env) => env.native.setMissing('biometricVerifier', true), undefined],
     ['the verifier is unavailable', (env: Env) => void (env.native.scripts.verifierAvailable = fail('NOT_ENROLLED')), 'NOT_ENROLLED'],

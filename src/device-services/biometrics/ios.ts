@@ -23,10 +23,8 @@ function readCounter(): Promise<string | null | undefined> {
   return deviceShell().secureStorage.get(secureKeys.promptCounter)
 }
 
-function writeCounter(value: string): void {
-  void deviceShell()
-    .secureStorage.set(secureKeys.promptCounter, value)
-    .catch((error: unknown) => console.warn('The enrolment prompt counter could not be stored: ' + errorText(error)))
+function writeCounter(value: string): Promise<void> {
+  return deviceShell().secureStorage.set(secureKeys.promptCounter, value)
 }
 
 export function isAvailable(): Promise<string> {
@@ -76,21 +74,21 @@ export function verifyUser(): Promise<unknown> {
   })
 }
 
-export function recordPromptAnswer(label: PromptLabel | null, choice: number): void {
+/** Writes the counter that the answer leads to; rejects when the write fails. */
+export async function recordPromptAnswer(label: PromptLabel | null, choice: number): Promise<void> {
   if (label === promptLabels.notNow) {
-    if (Number(choice) === askEveryTime) {
-      writeCounter('-1')
-      return
+    if (Number(choice) === askEveryTime) return writeCounter('-1')
+    let counter: string | null | undefined
+    try {
+      counter = await readCounter()
+    } catch {
+      counter = null
     }
-    readCounter().then(
-      (counter) => {
-        const value = readWholeNumber(counter)
-        writeCounter(value === null ? '-1' : String(value - 1))
-      },
-      () => writeCounter('-1'),
-    )
-  } else if (label === promptLabels.ok) writeCounter('1')
-  else if (label === promptLabels.never) writeCounter(neverAskCounter)
+    const value = readWholeNumber(counter)
+    return writeCounter(value === null ? '-1' : String(value - 1))
+  }
+  if (label === promptLabels.ok) return writeCounter('1')
+  if (label === promptLabels.never) return writeCounter(neverAskCounter)
 }
 
 export function askEnrolment(texts: { title: string; description: string }, labels: PromptLabel[], choice: number, authData: LoginAuthData): Promise<boolean> {
@@ -103,12 +101,19 @@ export function askEnrolment(texts: { title: string; description: string }, labe
     dialogs.confirm(texts.description, (buttonNumber) => resolve(labels[Number(buttonNumber) - 1] ?? null), texts.title, labels)
   }).then(async (label) => {
     if (label !== promptLabels.ok) {
-      recordPromptAnswer(label, choice)
+      await recordPromptAnswer(label, choice).catch((error: unknown) => console.warn('The enrolment prompt counter could not be stored: ' + errorText(error)))
       return false
     }
     await verifyUser()
-    await deviceShell().secureStorage.set(deviceShell().appDefaults.storedLoginKey, buildLoginDataString(authData))
-    recordPromptAnswer(label, choice)
+    const { secureStorage, appDefaults } = deviceShell()
+    await secureStorage.set(appDefaults.storedLoginKey, buildLoginDataString(authData))
+    try {
+      await recordPromptAnswer(label, choice)
+    } catch (error) {
+      // Without the counter "1" the stored login would be kept but never used: take it away again.
+      await secureStorage.remove(appDefaults.storedLoginKey).catch(() => undefined)
+      throw error
+    }
     return true
   })
 }
