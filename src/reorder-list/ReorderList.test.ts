@@ -171,3 +171,31 @@ describe('ReorderList', () => {
     wrapper.unmount()
   })
 })
+
+describe('ReorderList with a long list', () => {
+  it('draws the first groups at once and the rest over the next frames', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    try {
+      const items = Array.from({ length: 150 }, (_v, i) => ({ id: `g${i}`, title: `Group ${i}`, orderNo: i, subItems: [{ id: `g${i}-c`, title: 'child' }] }))
+      const wrapper = mount(ReorderList, { props: { items } })
+      const drawn = () => wrapper.findAll('.reorder-tree-node--level-1').length
+      expect(drawn()).toBeGreaterThan(0)
+      expect(drawn()).toBeLessThan(150)
+      for (let frame = 0; frame < 10 && drawn() < 150; frame++) {
+        vi.advanceTimersToNextFrame()
+        await nextTick()
+      }
+      expect(drawn()).toBe(150)
+      expect(wrapper.findAll('.reorder-tree-node').map((n) => n.attributes('data-id')).slice(-2)).toEqual(['g149', 'g149-c'])
+      wrapper.unmount()
+
+      // Leaving before the list is complete stops the drawing.
+      const early = mount(ReorderList, { props: { items } })
+      const cancel = vi.spyOn(window, 'cancelAnimationFrame')
+      early.unmount()
+      expect(cancel).toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

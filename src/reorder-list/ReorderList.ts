@@ -1,7 +1,7 @@
 // A block of records shown as a tree of two levels. Each drop is saved at the address the
 // moved record carries, with its new order number and parent; a refused save brings back
 // the last arrangement the server accepted.
-import { defineComponent, h, markRaw, type PropType } from 'vue'
+import { defineComponent, h, markRaw, toRaw, type PropType } from 'vue'
 import { shellServices } from '../shell-interfaces'
 import { DragTree, type NodeView } from './drag-tree'
 import { SaveQueue } from './save-queue'
@@ -20,7 +20,7 @@ import {
 } from './tree-model'
 import './reorder-list.css'
 
-const HANDLE_SELECTOR = ':scope > .reorder-card .reorder-handle'
+const HANDLE_SELECTOR = ':scope > .reorder-card > .reorder-handle'
 
 export default defineComponent({
   name: 'ReorderList',
@@ -86,7 +86,7 @@ export default defineComponent({
       if (!address) return Promise.resolve()
       const { apiClient } = shellServices()
       // The arrangement this save belongs to; the server's yes makes it the one to return to.
-      const arrangement = copyTree(this.reorderItems)
+      const arrangement = copyTree(toRaw(this.reorderItems))
       return this.saveQueue!.add({ arrangement, send: () => apiClient.post(address, payload) })
     },
     getTriggerEl(view: Pick<NodeView, 'el'>): Element | null {
@@ -103,22 +103,19 @@ export default defineComponent({
       // Plain elements with a small stylesheet of their own: a long list draws thousands
       // of cards, and the control kit's component rules would weigh on every one of them.
       return h('div', { class: 'reorder-card' }, [
-        h('div', { class: 'reorder-card-title' }, [
-          h(
-            'button',
-            {
-              type: 'button',
-              class: 'reorder-handle',
-              'aria-label': 'Move',
-              onTouchstart: this.preventDefault,
-              onTouchmove: this.preventDefault,
-            },
-            h('i', { class: 'mdi mdi-drag', 'aria-hidden': 'true' }),
-          ),
-          h('span', { class: 'reorder-card-text' }, node.title === undefined || node.title === null ? '' : String(node.title)),
-          grouped ? h('span', { class: 'reorder-card-spacer' }) : null,
-          grouped ? h('i', { class: 'reorder-group-icon mdi mdi-folder-multiple-outline', 'aria-hidden': 'true' }) : null,
-        ]),
+        h(
+          'button',
+          {
+            type: 'button',
+            class: 'reorder-handle',
+            'aria-label': 'Move',
+            onTouchstart: this.preventDefault,
+            onTouchmove: this.preventDefault,
+          },
+          h('i', { class: 'mdi mdi-drag', 'aria-hidden': 'true' }),
+        ),
+        h('span', { class: 'reorder-card-text' }, node.title === undefined || node.title === null ? '' : String(node.title)),
+        grouped ? h('i', { class: 'reorder-group-icon mdi mdi-folder-multiple-outline', 'aria-hidden': 'true' }) : null,
       ])
     },
   },

@@ -3,9 +3,9 @@
 // trigger element that the owner names, a child list takes a node only while the owner's
 // may-take-children flag is set on its parent, and "change" is raised only when a drop put
 // the node into another list or at another position.
-import { computed, defineComponent, h, onBeforeUnmount, ref, type PropType, type VNode } from 'vue'
+import { computed, defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType, type VNode } from 'vue'
 import { useDraggable, type DraggableEvent } from 'vue-draggable-plus'
-import { DROPPABLE_FLAG, findPlace, type TreeNode } from './tree-model'
+import { DROPPABLE_FLAG, findPlace, walkTree, type NodePlace, type TreeNode } from './tree-model'
 
 export interface NodeView {
   node: TreeNode
@@ -31,10 +31,12 @@ interface TreeInstance {
   dragEnded(): void
 }
 
+const FIRST_NODES = 40
+const NODES_PER_FRAME = 60
+
 // Trees of one group take each other's nodes, so they share the running drag.
 const groups = new Map<string, Set<TreeInstance>>()
 const activeDrag = { node: null as TreeNode | null, level: 0 }
-const nodeElements = new WeakMap<HTMLElement, { node: TreeNode; level: number; parent: TreeNode | null }>()
 
 function isInside(node: TreeNode | null, subtreeRoot: TreeNode): boolean {
   if (!node) return false
@@ -49,9 +51,27 @@ const DragList = defineComponent({
     parent: { type: Object as PropType<TreeNode | null>, default: null },
     level: { type: Number, required: true },
     tree: { type: Object as PropType<TreeContext>, required: true },
+    /** Draw the first nodes at once and the rest over the next frames. */
+    progressive: { type: Boolean, default: false },
   },
   setup(props) {
     const el = ref<HTMLElement>()
+    // A long list shows its first screens in the first frame; the rest follows frame by
+    // frame, always as a prefix of the list, so the drag library's indexes stay right.
+    const shown = ref(props.progressive ? FIRST_NODES : Number.POSITIVE_INFINITY)
+    let frame = 0
+    const more = () => {
+      shown.value += NODES_PER_FRAME
+      frame = shown.value < props.list.length ? requestAnimationFrame(more) : 0
+      if (!frame) shown.value = Number.POSITIVE_INFINITY
+    }
+    onMounted(() => {
+      if (props.progressive && props.list.length > FIRST_NODES) frame = requestAnimationFrame(more)
+      else shown.value = Number.POSITIVE_INFINITY
+    })
+    onBeforeUnmount(() => {
+      if (frame) cancelAnimationFrame(frame)
+    })
     // The library splices the list it is given; writing through the getter keeps it on
     // whatever list the parent holds now (a restored arrangement brings new lists).
     const model = computed<TreeNode[]>({
@@ -90,7 +110,7 @@ const DragList = defineComponent({
           style: props.level > 1 ? { paddingInlineStart: `${tree.indent}px` } : undefined,
           'data-level': props.level,
         },
-        props.list.map((node) => tree.renderItem(node, props.level, props.parent)),
+        (shown.value < props.list.length ? props.list.slice(0, shown.value) : props.list).map((node) => tree.renderItem(node, props.level, props.parent)),
       )
   },
 })
@@ -141,9 +161,16 @@ export const DragTree = defineComponent({
         return parent[DROPPABLE_FLAG] === true
       },
       isTrigger(event, itemEl) {
-        const place = nodeElements.get(itemEl)
+        // Looked up on a press only, so that drawing a long list keeps no per-node bookkeeping.
+        const id = itemEl.dataset.id
+        let place: NodePlace | null = null
+        walkTree(props.nodes, (candidate) => {
+          if (place) return 'skip'
+          if (String(candidate.node.id) === id) place = candidate
+        })
         if (!place) return false
-        const trigger = props.getTriggerEl({ ...place, el: itemEl })
+        const { node, level, parent } = place as NodePlace
+        const trigger = props.getTriggerEl({ node, level, parent, el: itemEl })
         return Boolean(trigger && event.target instanceof Node && trigger.contains(event.target))
       },
       dragStarted(event, level) {
@@ -166,12 +193,8 @@ export const DragTree = defineComponent({
           'div',
           {
             key: node.id as string,
-            class: ['reorder-tree-node', `reorder-tree-node--level-${level}`],
+            class: level === 1 ? 'reorder-tree-node reorder-tree-node--level-1' : 'reorder-tree-node reorder-tree-node--level-2',
             'data-id': String(node.id),
-            'data-level': level,
-            ref: (el) => {
-              if (el instanceof HTMLElement) nodeElements.set(el, { node, level, parent })
-            },
           },
           [
             props.renderNode({ node, level, parent }),
@@ -193,7 +216,7 @@ export const DragTree = defineComponent({
   },
   render() {
     return h('div', { class: ['reorder-tree', { 'reorder-tree--dragging': this.dragging }] }, [
-      h(DragList, { list: this.nodes, parent: null, level: 1, tree: this.context }),
+      h(DragList, { list: this.nodes, parent: null, level: 1, tree: this.context, progressive: true }),
     ])
   },
 })
