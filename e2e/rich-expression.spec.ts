@@ -25,7 +25,9 @@ test.describe('expression field', () => {
       const menu = page.locator('.tribute-container.expression-menu')
       await expect(menu.locator('li')).toHaveCount(1)
       await expect(menu.locator('li').first()).toHaveText('Customer name')
-      await page.keyboard.press('Enter')
+      // Picked by key in one direction, by pointer in the other.
+      if (direction === 'ltr') await page.keyboard.press('Enter')
+      else await menu.locator('li').first().click()
       await expectStoredValue(page, 'calc', `${STORED} <<customer>>`)
       await expect(calc.locator('.v-chip#customer .chip-text')).toHaveText('Customer name')
     })

@@ -54,7 +54,7 @@ test.describe('mention-token field', () => {
     await expect(rows.nth(3)).toContainText('<img src=x onerror="window.__xss=1">Eve')
     await page.keyboard.type('Ev')
     await expect(rows).toHaveCount(1)
-    await page.keyboard.press('Enter')
+    await rows.first().click()
     const chip = remote.locator('.token-chip[id="99"]')
     await expect(chip).toContainText('<b onmouseover="window.__xss=1">Eve</b>')
     await expect(chip.locator('img')).toHaveCount(0)
