@@ -208,12 +208,13 @@ test('a failed calendar bundle leaves the field usable in the Gregorian calendar
   expect(warnings.some((text) => text.includes('Gregorian calendar only'))).toBe(true)
 })
 
-test('the menu opens from the keyboard and Tab closes it', async ({ page }) => {
+test('the menu opens from the keyboard and the Tab key closes it', async ({ page }) => {
   await openForm(page, 'dates-gregorian', 'ltr')
   await dateInput(page, 'plain').focus()
   await expect(page.locator('.field-date-menu:visible')).toBeVisible()
   await expect(page.locator('.demo-focused-path')).toContainText('fields[0]')
-  await page.keyboard.press('Tab')
+  // Backwards, so that the focus does not land in the next date field (which would open its own menu).
+  await page.keyboard.press('Shift+Tab')
   await expect(page.locator('.field-date-menu:visible')).toHaveCount(0)
   expect(await eventLog(page).count()).toBe(0)
 })

@@ -107,6 +107,7 @@ export default defineComponent({
       lastShownText: '',
       openTimer: null as ReturnType<typeof setTimeout> | null,
       closedAt: 0,
+      menuEager: false,
     }
   },
   computed: {
@@ -411,6 +412,8 @@ export default defineComponent({
     },
     // ---- menu
     openDatePicker(): void {
+      // The menu's content is drawn while the timer runs, so that opening only shows it.
+      this.menuEager = true
       this.cancelPendingOpen()
       this.openTimer = setTimeout(() => {
         this.openTimer = null
@@ -795,6 +798,7 @@ export default defineComponent({
           closeOnContentClick: false,
           minWidth: 100,
           openOnFocus: false,
+          eager: this.menuEager,
           contentClass: 'field-date-menu-content',
         },
         {

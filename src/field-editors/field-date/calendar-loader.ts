@@ -25,7 +25,10 @@ let chain: Promise<boolean> | null = null
 export function loadCalendarLayer(): Promise<boolean> {
   if (!chain) {
     chain = (async () => {
-      for (const link of loadingChain.links) await link()
+      for (const link of loadingChain.links) {
+        const module = (await link()) as { default?: unknown }
+        if (typeof module?.default === 'function') module.default()
+      }
       return true
     })().catch((error) => {
       console.warn('The calendar bundles could not all be loaded; dates are shown in the Gregorian calendar only.', error)

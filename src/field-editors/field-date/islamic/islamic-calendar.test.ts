@@ -1,12 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
-import '../../vendor-lazy/chain/namespace'
-import '../../vendor-lazy/chain/calendars-core'
-import '../../vendor-lazy/chain/regional-texts'
-import './register'
+import installNamespace from '../../vendor-lazy/chain/namespace'
+import installCalendarsCore from '../../vendor-lazy/chain/calendars-core'
+import installRegionalTexts from '../../vendor-lazy/chain/regional-texts'
+import registerIslamicCalendar from './register'
 import { CONVERSION_CACHE_LIMIT, conversionCache, IslamicCalendar } from './islamic-calendar'
 import { gregorianToJD, jdToGregorianParts } from '../../vendor-lazy/world-calendars/base'
 import type { DeviationEntry } from './deviations'
+
+installNamespace()
+installCalendarsCore()
+installRegionalTexts()
+registerIslamicCalendar()
 
 const islamic = window.worldCalendars!.instance('islamic') as IslamicCalendar
 const gregorian = window.worldCalendars!.instance('gregorian')

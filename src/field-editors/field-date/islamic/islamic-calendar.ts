@@ -40,6 +40,8 @@ export interface ConversionCacheEntry {
 /** Bounded memo of forward conversions, shared by every calendar object. */
 export const CONVERSION_CACHE_LIMIT = 120
 export const conversionCache: ConversionCacheEntry[] = []
+/** The first cache entry of each date, for the look-up on the way back. */
+const cacheIndex = new Map<string, ConversionCacheEntry>()
 
 const hijriKey = (year: number, month: number, day: number) => `${year}-${month}-${day}`
 
@@ -89,7 +91,7 @@ export class IslamicCalendar extends BaseCalendar {
   toJD(year: number, month: number, day: number): number {
     this.validate(year, month, day, calendarErrors.invalidDate)
     const key = hijriKey(year, month, day)
-    const cached = conversionCache.find((entry) => entry.date === key)
+    const cached = cacheIndex.get(key)
     // The corrections may have changed since the entry was made, so it is only trusted when it still holds.
     if (cached && this.fromJDRaw(cached.jd).key === key) return cached.jd
     return this.inverse(year, month, day, key)
@@ -102,9 +104,12 @@ export class IslamicCalendar extends BaseCalendar {
     // fromJD(j) is the tabular date of j + delta(j), so j lies within the range of the
     // running sums of the corrections around the tabular day; a forced 30th can only sit
     // on an entry's own day.
+    // The day that the correction in force around the tabular day points back to is the usual answer.
+    const likely = tabular - deviationFor(Math.floor(tabular + 0.5), deviations).delta
+    if (this.fromJDRaw(likely, deviations).key === key) return likely
     const from = tabular - deviations.maxShift - 1
     const to = tabular - deviations.minShift + 1
-    for (let jd = from; jd <= to; jd++) if (this.fromJDRaw(jd, deviations).key === key) return jd
+    for (let jd = from; jd <= to; jd++) if (jd !== likely && this.fromJDRaw(jd, deviations).key === key) return jd
     for (const entry of deviations.entries) {
       if (!entry.dayThirty) continue
       const jd = entry.day - 0.5
@@ -136,8 +141,10 @@ export class IslamicCalendar extends BaseCalendar {
 
   fromJD(jd: number): CDate {
     const { year, month, day, pushNewDate, key } = this.fromJDRaw(jd)
-    if (conversionCache.length < CONVERSION_CACHE_LIMIT && !conversionCache.some((entry) => entry.date === key && entry.jd === jd)) {
-      conversionCache.push({ date: key, jd, pushNewDate })
+    if (conversionCache.length < CONVERSION_CACHE_LIMIT && cacheIndex.get(key)?.jd !== jd) {
+      const entry = { date: key, jd, pushNewDate }
+      conversionCache.push(entry)
+      if (!cacheIndex.has(key)) cacheIndex.set(key, entry)
     }
     return this.newDate(year, month, day)
   }

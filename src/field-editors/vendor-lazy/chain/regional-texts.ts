@@ -2,12 +2,12 @@
 // `worldCalendars.regionalOptions(calendarName, language, texts)`.
 import type { RegionalTexts } from '../world-calendars/base'
 
-const registry = window.worldCalendars
-if (!registry) throw new Error('The calendar namespace is missing; its link of the loading chain did not run.')
-Object.assign(registry, {
-  regionalOptions(name: string, language: string, texts: Partial<RegionalTexts>) {
-    registry.addRegionalTexts(name, language, texts)
-  },
-})
-
-export default registry
+export default function installRegionalTexts(): void {
+  const registry = window.worldCalendars
+  if (!registry) throw new Error('The calendar namespace is missing; its link of the loading chain did not run.')
+  Object.assign(registry, {
+    regionalOptions(name: string, language: string, texts: Partial<RegionalTexts>) {
+      registry.addRegionalTexts(name, language, texts)
+    },
+  })
+}
