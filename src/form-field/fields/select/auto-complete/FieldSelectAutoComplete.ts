@@ -183,7 +183,8 @@ export default defineComponent({
       try {
         const { data } = await apiClient.get<OptionItem[]>(fillUrlTemplate(href, '{searchText}', text ?? ''), { cancelToken: source.token })
         if (search !== this.work.latestSearch || this.work.unmounted) return
-        this.items = Array.isArray(data) ? data.filter((item) => item !== null && typeof item === 'object') : []
+        // Kept raw: an answer may hold thousands of options that nothing edits.
+        this.items = markRaw(Array.isArray(data) ? data.filter((item) => item !== null && typeof item === 'object') : [])
         this.work.lingerTimer = setTimeout(() => {
           this.work.lingerTimer = null
           if (search === this.work.latestSearch) this.loading = false
