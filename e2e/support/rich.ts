@@ -24,6 +24,7 @@ export function fieldRoot(page: Page, type: string, id: string): Locator {
 export async function caretToEnd(area: Locator): Promise<void> {
   await area.click()
   await area.evaluate((element) => {
+    ;(element as HTMLElement).focus()
     const range = document.createRange()
     range.selectNodeContents(element)
     range.collapse(false)
