@@ -115,6 +115,16 @@ test.describe('Android fingerprint re-login', () => {
     await check()
   })
 
+  test('fails a re-login on a phone whose sensor is not available, before any dialog', async ({ page }) => {
+    await start(page, 'android')
+    await signIn(page)
+    await answerSensor(page, 'use')
+    await setSwitch(page, 'device-fingerprint-available', false)
+    await page.locator('.device-relogin').click()
+    await expect(reloginResult(page)).toHaveText('Re-login failed: FINGERPRINT_NOT_AVAILABLE')
+    await expect(page.locator('.device-sensor-prompt')).toHaveCount(0)
+  })
+
   test('reports a failed password sign-in and offers no enrolment', async ({ page }) => {
     await start(page, 'android')
     await page.locator('.device-login-username input').fill('locked')
@@ -238,6 +248,37 @@ test.describe('iOS Touch ID and Face ID re-login', () => {
     await answerSensor(page, 'use')
     await expect(reloginResult(page)).toHaveText('Re-login failed: No login is stored for Touch ID or Face ID re-login.')
     expect(logins).toEqual([])
+  })
+
+  test('fails an enrolment whose login cannot be stored, keeping nothing', async ({ page }) => {
+    await start(page, 'ios')
+    await setSwitch(page, 'device-secure-write-fails', true)
+    await signIn(page)
+    await answerConfirm(page, 'OK')
+    await answerSensor(page, 'use')
+    await expect(enrolResult(page)).toHaveText('Enrolment failed: The secure store is full.')
+    await expect(page.locator('.device-secure-entry')).toHaveCount(0)
+  })
+
+  test('fails a re-login that is cancelled, not recognised or refused by the portal', async ({ page }) => {
+    await start(page, 'ios')
+    await signIn(page)
+    await answerConfirm(page, 'OK')
+    await answerSensor(page, 'use')
+    await page.locator('.device-sign-out').click()
+    await page.locator('.device-relogin').click()
+    await answerSensor(page, 'cancel')
+    await expect(reloginResult(page)).toHaveText(/^Re-login failed: /)
+    await choose(page, 'device-sensor-outcome', 'Not recognised')
+    await page.locator('.device-relogin').click()
+    await answerSensor(page, 'use')
+    await expect(reloginResult(page)).toHaveText('Re-login failed: The sensor did not recognise the finger or face.')
+    await choose(page, 'device-sensor-outcome', 'Recognised')
+    await setSwitch(page, 'device-portal-refuses', true)
+    await page.locator('.device-relogin').click()
+    await answerSensor(page, 'use')
+    await expect(reloginResult(page)).toHaveText('Re-login failed: The portal refused the stored login.')
+    await expect(page.locator('.device-signed-in')).toHaveText('Signed out')
   })
 
   test('forgets the stored login at the next start when the enrolled fingerprints changed', async ({ page }) => {
