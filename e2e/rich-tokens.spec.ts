@@ -105,4 +105,18 @@ test.describe('mention-token field', () => {
     await expectStoredValue(page, 'remote', '&lt;img src=x onerror="window.__xss=1"&gt; &amp; co')
     await check()
   })
+
+  test('the editors of all three kinds are locked while the form disables its inputs', async ({ page }) => {
+    await openForm(page, 'rich-tokens')
+    await page.locator('.demo-disable-switch input').check()
+    await expect(area(page, 'message')).toHaveAttribute('contenteditable', 'false')
+    await openForm(page, 'rich-expression')
+    await page.locator('.demo-disable-switch input').check()
+    await expect(fieldRoot(page, 'expression', 'calc').locator('.editable-expression')).toHaveAttribute('contenteditable', 'false')
+    await openForm(page, 'rich-text')
+    await page.locator('.demo-disable-switch input').check()
+    await expect(fieldRoot(page, 'html', 'body').locator('.ql-editor')).toHaveAttribute('contenteditable', 'false')
+    await page.locator('.demo-disable-switch input').uncheck()
+    await expect(fieldRoot(page, 'html', 'body').locator('.ql-editor')).toHaveAttribute('contenteditable', 'true')
+  })
 })
