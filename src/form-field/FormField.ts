@@ -36,6 +36,7 @@ export const formFieldClasses = {
 export const LONG_LABEL_REMOUNT_MS = 5
 
 const warnedTypes = new Set<string>()
+const forwardedListenerKeys = forwardedFormEvents.map((name) => [name, toHandlerKey(camelize(name))] as const)
 
 export default defineComponent({
   name: 'FormField',
@@ -172,9 +173,7 @@ export default defineComponent({
         onInput: (payload: unknown, reportedField?: unknown) => this.updateFormField(payload, reportedField),
         onKeydown: (event: unknown) => this.onKeydown(event as KeyboardEvent),
       }
-      for (const name of forwardedFormEvents) {
-        listeners[toHandlerKey(camelize(name))] = (argument: unknown) => this.$emit(name, argument)
-      }
+      for (const [name, key] of forwardedListenerKeys) listeners[key] = (argument: unknown) => this.$emit(name, argument)
       const classes = [
         computedField.type,
         this.hideDescription && 'hide-description',
