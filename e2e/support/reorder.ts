@@ -60,15 +60,15 @@ async function placeholderAt(target: Locator, spot: Spot): Promise<boolean> {
 
 async function approach(target: Locator, spot: Spot, from: Point, moveTo: (point: Point) => Promise<unknown>): Promise<void> {
   let at = from
-  for (let round = 0; round < 6; round++) {
+  for (let round = 0; round < 10; round++) {
     const end = await targetPoint(target, spot, round === 0)
     for (const point of path(at, end, round === 0 ? 12 : 4)) await moveTo(point)
     at = end
-    await moveTo({ x: at.x, y: at.y + 1 })
-    await moveTo(at)
+    // Rest on the spot for a moment, as a hand does, while the cards settle.
+    for (const dy of [1, -1, 0]) await moveTo({ x: at.x, y: at.y + dy })
     if (await placeholderAt(target, spot)) return
     // Not there yet: step back a little and come in again.
-    at = { x: at.x, y: at.y + (spot === 'after' ? -14 : 14) }
+    at = { x: at.x, y: at.y + (spot === 'before' ? 14 : -14) }
     await moveTo(at)
   }
 }
