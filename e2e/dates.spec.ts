@@ -82,6 +82,18 @@ for (const direction of directions) {
       await expectInputs(page, 'required', [today])
     })
 
+    test('the mouse wheel turns the months of the picker', async ({ page }) => {
+      await openForm(page, 'dates-gregorian', direction)
+      const menu = await openDateMenu(page, 'formatted')
+      await expect(gregorianDay(menu, '2024-10-17')).toBeVisible()
+      await menu.locator('.field-date-gregorian-picker').hover()
+      await page.mouse.wheel(0, 200)
+      await expect(gregorianDay(menu, '2024-11-12')).toBeVisible()
+      await page.mouse.wheel(0, -200)
+      await page.mouse.wheel(0, -200)
+      await expect(gregorianDay(menu, '2024-09-12')).toBeVisible()
+    })
+
     test('shows read-only values, ranges and sets', async ({ page }) => {
       await openForm(page, 'dates-gregorian', direction)
       await expect(dateField(page, 'view', 'view')).toContainText('17-10-2024')
