@@ -29,6 +29,7 @@ for (const direction of directions) {
       await start.blur()
       await expect.poll(() => inputsOf(page, 'sameDay')).toContainEqual({ value: null, path: 'endTime' })
       await expect(page.locator('.field-time-sameEndTime input').first()).toHaveValue('')
+      await expect(page.locator('.field-time-sameEndTime')).toContainText('The end must come after the start.')
     })
 
     test('the single field edits the two dates in date order', async ({ page }) => {

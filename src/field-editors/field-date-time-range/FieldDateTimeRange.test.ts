@@ -35,11 +35,15 @@ describe('the date-time range', () => {
     expect(mountRange(value).vm.endTime.min).toBe(min)
   })
 
-  it('clears the end time when the start time reaches it on the same day', () => {
-    const { wrapper, vm } = mountRange({ startDate: '2024-10-05', endDate: '2024-10-05', startTime: '09:00', endTime: '10:00' })
-    vm.updateDateTimeRange({ value: '10:00' }, 'startTime')
-    expect(paths(wrapper)).toEqual([{ value: null, path: 'endTime' }, { value: '10:00', path: 'startTime' }])
-    const later = mountRange({ startDate: '2024-10-05', endDate: '2024-10-06', startTime: '09:00', endTime: '10:00' })
+  it('clears an end time that is at or before its minimum when the start time changes', () => {
+    const stale = mountRange({ startDate: '2024-10-05', endDate: '2024-10-05', startTime: '09:00', endTime: '09:00' })
+    stale.vm.updateDateTimeRange({ value: '08:00' }, 'startTime')
+    expect(paths(stale.wrapper)).toEqual([{ value: null, path: 'endTime' }, { value: '08:00', path: 'startTime' }])
+    // An end after the current start is left to the end time field, which clears it once its minimum follows.
+    const valid = mountRange({ startDate: '2024-10-05', endDate: '2024-10-05', startTime: '09:00', endTime: '10:00' })
+    valid.vm.updateDateTimeRange({ value: '11:00' }, 'startTime')
+    expect(paths(valid.wrapper)).toEqual([{ value: '11:00', path: 'startTime' }])
+    const later = mountRange({ startDate: '2024-10-05', endDate: '2024-10-06', startTime: '09:00', endTime: '08:00' })
     later.vm.updateDateTimeRange({ value: '11:00' }, 'startTime')
     expect(paths(later.wrapper)).toEqual([{ value: '11:00', path: 'startTime' }])
   })

@@ -129,21 +129,18 @@ export default defineComponent({
     },
     updateDateTimeRange(payload: { value?: unknown } | undefined, key: PartKey): void {
       this.resetEndDate(payload, key)
-      this.resetEndTime(key, payload)
+      this.resetEndTime(key)
       this.$emit('input', { value: payload?.value, path: key }, this.field)
     },
     resetEndDate(payload: { value?: unknown } | undefined, key: PartKey): void {
       if (key !== 'startDate' || !this.rangeValue.endDate) return
       if (this.isStartDateGreaterThanEndDate(payload?.value, this.rangeValue.endDate)) this.$emit('input', { value: undefined, path: 'endDate' }, this.field)
     },
-    resetEndTime(key: PartKey, payload?: { value?: unknown }): void {
+    resetEndTime(key: PartKey): void {
       if (key !== 'startTime' || !this.rangeValue.endTime) return
-      // The end time's minimum applies while the end date does not lie after the start date;
-      // the new start is what the end must stay after.
-      const { startDate, endDate } = this.rangeValue
-      if (startDate && endDate && isStartDateGreaterThanEndDate(endDate, startDate)) return
-      const start = parseTimeOfDay(payload?.value)
-      if (isTimeAtOrBefore(parseTimeOfDay(this.rangeValue.endTime), start)) this.$emit('input', { value: null, path: 'endTime' }, this.field)
+      // Against the end time's minimum as it stands before the new start is stored; once
+      // it is stored, the end time field clears an end at or before it and says why.
+      if (isTimeAtOrBefore(parseTimeOfDay(this.rangeValue.endTime), parseTimeOfDay(this.endTime?.min))) this.$emit('input', { value: null, path: 'endTime' }, this.field)
     },
     isStartDateGreaterThanEndDate(start: unknown, end: unknown): boolean {
       return isStartDateGreaterThanEndDate(start, end)
