@@ -59,6 +59,10 @@ const bench: Bench = {
       while (document.querySelectorAll('.field-text').length < 500) await nextTick()
     })
 
+    // Inputs past the first screens are drawn in the frames that follow.
+    const drawStart = performance.now()
+    while (document.querySelectorAll('.field-text .v-input').length < 500) await nextFrame()
+    const allDrawn = firstDraw + performance.now() - drawStart
     const input = document.querySelectorAll<HTMLInputElement>('.field-text-t250 input')[0]
     const keystrokes: number[] = []
     for (let i = 0; i < 20; i++) {
@@ -108,6 +112,7 @@ const bench: Bench = {
 
     return [
       { name: 'first draw, 500 text-like fields', value: firstDraw, unit: 'ms', target: '< 300' },
+      { name: 'every one of the 500 inputs drawn', value: allDrawn, unit: 'ms' },
       { name: 'keystroke to the form and redrawn (median of 20)', value: keystrokes[10], unit: 'ms', target: '< 16' },
       { name: 'auto-complete: 10 000-option answer into the open menu', value: answerDraw, unit: 'ms', target: '< 100' },
       { name: 'auto-complete: menu opened over 10 000 options', value: openDraw, unit: 'ms', target: '< 100' },

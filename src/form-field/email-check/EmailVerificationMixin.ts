@@ -57,31 +57,35 @@ export const EmailVerificationMixin = defineComponent({
     this.emailCheck.debounced = debounce((value: string) => void this.runEmailCheck(value), EMAIL_CHECK_DEBOUNCE_MS)
   },
   mounted() {
-    const host = this as unknown as EmailHost
-    if (host.field.type !== 'email' || !this.isEmailVerificationEnabled) return
-    const root = host.$refs.textInput?.$el as HTMLElement | undefined
-    if (!root) return
-    const onActivate = (event: Event) => {
-      if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') return
-      const { closestElement } = shellServices()
-      const target = event.target as Element | null
-      if (!closestElement(target, '.v-input__details')) return
-      if (!closestElement(target, `a.${SUGGESTION_LINK_CLASS}, a`)) return
-      event.preventDefault()
-      this.setAltEmail()
-    }
-    root.addEventListener('click', onActivate)
-    root.addEventListener('keydown', onActivate)
-    this.emailCheck.releaseListener = () => {
-      root.removeEventListener('click', onActivate)
-      root.removeEventListener('keydown', onActivate)
-    }
+    this.attachSuggestionListener()
   },
   beforeUnmount() {
     this.dropEmailCheck()
     this.emailCheck.releaseListener?.()
   },
   methods: {
+    /** Listens for clicks on the suggested address in the input's message area. */
+    attachSuggestionListener(): void {
+      const host = this as unknown as EmailHost
+      if (this.emailCheck.releaseListener || host.field.type !== 'email' || !this.isEmailVerificationEnabled) return
+      const root = host.$refs.textInput?.$el as HTMLElement | undefined
+      if (!root) return
+      const onActivate = (event: Event) => {
+        if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') return
+        const { closestElement } = shellServices()
+        const target = event.target as Element | null
+        if (!closestElement(target, '.v-input__details')) return
+        if (!closestElement(target, `a.${SUGGESTION_LINK_CLASS}, a`)) return
+        event.preventDefault()
+        this.setAltEmail()
+      }
+      root.addEventListener('click', onActivate)
+      root.addEventListener('keydown', onActivate)
+      this.emailCheck.releaseListener = () => {
+        root.removeEventListener('click', onActivate)
+        root.removeEventListener('keydown', onActivate)
+      }
+    },
     onEmailChange(value: unknown): void {
       const host = this as unknown as EmailHost
       const text = isBlankEmail(value) ? '' : String(value)

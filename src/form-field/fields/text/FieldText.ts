@@ -10,6 +10,7 @@ import { fieldIdBase, pickFieldContextProps } from '../../field-model'
 import { FieldView } from '../../field-view'
 import { NumberFormatMixin } from '../../number-format'
 import { debounce, type Debounced } from './debounce'
+import { claimEagerDraw, queueDraw } from './draw-queue'
 import { PasswordRulesMixin } from './PasswordRulesMixin'
 import {
   autoCompleteValue,
@@ -53,7 +54,10 @@ export default defineComponent({
       showPassword: false,
       passwordStrength: { strength: 0, color: '', description: '' } as PasswordStrength,
       validations: [] as boolean[],
+      /** The input control is drawn; in a large form it may follow a frame or more later. */
+      controlDrawn: false,
       timers: markRaw({
+        cancelDraw: null as (() => void) | null,
         onChangeDebounced: null as Debounced<[unknown]> | null,
         autofillPoll: null as ReturnType<typeof setInterval> | null,
       }),
@@ -140,15 +144,28 @@ export default defineComponent({
   },
   created() {
     this.timers.onChangeDebounced = debounce((value: unknown) => this.onChange(value), 0)
+    if (this.field.state === 'view' || claimEagerDraw()) this.controlDrawn = true
+    else this.timers.cancelDraw = queueDraw(() => this.drawControl())
   },
   mounted() {
     this.handleAutoFill()
   },
   beforeUnmount() {
     this.timers.onChangeDebounced?.cancel()
+    this.timers.cancelDraw?.()
     this.stopAutofillPoll()
   },
   methods: {
+    drawControl(focus = false): void {
+      this.timers.cancelDraw?.()
+      this.timers.cancelDraw = null
+      if (this.controlDrawn) return
+      this.controlDrawn = true
+      this.$nextTick(() => {
+        this.attachSuggestionListener()
+        if (focus) ((this.$refs.textInput as { focus?: () => void } | undefined)?.focus?.())
+      })
+    },
     report(value: unknown): void {
       this.$emit('input', value)
     },
@@ -271,6 +288,16 @@ export default defineComponent({
     const label = () => this.$slots.default?.()
     if (field.state === 'view') {
       return h(FieldView, { field }, { label, previousLabel: () => this.$slots.previousLabel?.() })
+    }
+    if (!this.controlDrawn) {
+      // Stands in for the input until its frame comes; a touch draws it at once.
+      return h('div', { class: 'field-text' }, [
+        h(
+          'div',
+          { class: ['field-text-pending', this.isTextArea && 'field-text-pending-area'], tabindex: 0, onPointerdown: () => this.drawControl(true), onFocusin: () => this.drawControl(true) },
+          [h('span', { class: 'field-text-pending-label' }, field.isLongLabel ? '' : String(field.label ?? '')), h('span', { class: 'field-text-pending-value' }, field.type === 'password' ? '' : String(this.value ?? ''))],
+        ),
+      ])
     }
     const maxTextLength = Number(field.maxTextLength) > 0 ? Number(field.maxTextLength) : undefined
     const control = h(

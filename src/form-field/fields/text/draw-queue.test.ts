@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick, reactive } from 'vue'
+import { claimEagerDraw, DRAWS_PER_FRAME, EAGER_DRAWS_PER_PASS, queueDraw } from './draw-queue'
+import FieldText from './FieldText'
+
+const frames: FrameRequestCallback[] = []
+function runFrame() {
+  const due = frames.splice(0)
+  for (const frame of due) frame(0)
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  frames.length = 0
+})
+
+describe('spreading draws over frames', () => {
+  it('draws the first inputs of a pass at once, then a few per frame', async () => {
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    const claims = Array.from({ length: EAGER_DRAWS_PER_PASS + 20 }, () => claimEagerDraw())
+    expect(claims.filter(Boolean)).toHaveLength(EAGER_DRAWS_PER_PASS)
+    const drawn: number[] = []
+    const cancels = Array.from({ length: 20 }, (_, index) => queueDraw(() => drawn.push(index)))
+    cancels[1]()
+    runFrame()
+    expect(drawn).toEqual([0, 2, 3, 4, 5, 6, 7, 8].slice(0, DRAWS_PER_FRAME))
+    runFrame()
+    runFrame()
+    expect(drawn).toHaveLength(19)
+    // A new pass may draw at once again.
+    await Promise.resolve()
+    expect(claimEagerDraw()).toBe(true)
+  })
+})
+
+describe('a large form of text fields', () => {
+  let wrapper: VueWrapper | null = null
+  afterEach(() => {
+    wrapper?.unmount()
+    wrapper = null
+  })
+
+  it('shows stand-ins that become inputs frame by frame, or at once when touched', async () => {
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    const formStore = reactive({})
+    const count = EAGER_DRAWS_PER_PASS + 3
+    const Form = defineComponent({
+      render: () => h('form', Array.from({ length: count }, (_, index) => h(FieldText, { key: index, field: { id: index, type: 'text', label: `Field ${index}`, value: `v${index}` }, formStore, path: `p${index}` }))),
+    })
+    wrapper = mount(Form, { attachTo: document.body })
+    expect(wrapper.findAll('.v-input')).toHaveLength(EAGER_DRAWS_PER_PASS)
+    const pending = wrapper.findAll('.field-text-pending')
+    expect(pending).toHaveLength(3)
+    expect(pending[0].text()).toContain(`Field ${EAGER_DRAWS_PER_PASS}`)
+    expect(pending[0].text()).toContain(`v${EAGER_DRAWS_PER_PASS}`)
+    await pending[2].trigger('pointerdown')
+    await nextTick()
+    expect(wrapper.findAll('.v-input')).toHaveLength(EAGER_DRAWS_PER_PASS + 1)
+    runFrame()
+    await nextTick()
+    expect(wrapper.findAll('.v-input')).toHaveLength(count)
+    expect(wrapper.findAll('.field-text-pending')).toHaveLength(0)
+  })
+})
