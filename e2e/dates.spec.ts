@@ -159,6 +159,24 @@ for (const direction of directions) {
       expect(range[0] > range[1]).toBe(true)
     })
 
+    test('a set of Hijri dates is reported as Gregorian days when the menu closes', async ({ page }) => {
+      await openForm(page, 'dates-islamic', direction)
+      const menu = await openDateMenu(page, 'hijriSet')
+      const first = await menu.locator('button[data-date]').first().getAttribute('data-date')
+      const month = first!.slice(0, 7)
+      await hijriDay(menu, `${month}-05`).click()
+      await hijriDay(menu, `${month}-09`).click()
+      await hijriDay(menu, `${month}-05`).click()
+      await hijriDay(menu, `${month}-12`).click()
+      await expect(dateField(page, 'hijriSet').locator('.v-chip')).toHaveCount(2)
+      expect(await inputsOf(page, 'hijriSet')).toEqual([])
+      await menu.getByRole('button', { name: 'CLOSE' }).click()
+      await expect.poll(async () => (await inputsOf(page, 'hijriSet')).length).toBe(1)
+      const [set] = (await inputsOf(page, 'hijriSet')) as string[][]
+      expect(set).toHaveLength(2)
+      for (const day of set) expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    })
+
     test('bounds and Fridays are refused in the Hijri picker too', async ({ page }) => {
       await openForm(page, 'dates-islamic', direction)
       const menu = await openDateMenu(page, 'hijriBounded')

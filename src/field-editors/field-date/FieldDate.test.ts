@@ -246,6 +246,20 @@ describe('the date field with the Islamic calendar', () => {
     expect(wrapper.emitted('input')).toEqual([[['2024-10-23', '2024-10-13']]])
   })
 
+  it('stores a set of Hijri dates picked into an empty field when the menu closes', async () => {
+    const { wrapper, vm } = await mountDate({ calendars: islamicCalendars, multiple: true })
+    vm.pickerMenu = true
+    await flushPromises()
+    vm.onIslamicInput(['1446-04-14'])
+    await flushPromises()
+    vm.onIslamicInput(['1446-04-14', '1446-04-16'])
+    await flushPromises()
+    expect(vm.displayValue).toEqual(['1446-04-13', '1446-04-15'])
+    vm.closeDatePicker()
+    await flushPromises()
+    expect(wrapper.emitted('input')).toEqual([[['2024-10-17', '2024-10-19']]])
+  })
+
   it('checks typed Hijri text with the Hijri calendar against Gregorian bounds', async () => {
     const { vm } = await mountDate({ calendars: islamicCalendars, dateFormat: 'dd-MM-yyyy', min: '2024-10-05', max: '2024-10-25' })
     expect(vm.isValidDate('13-04-1446')).toBe(true) // 2024-10-17

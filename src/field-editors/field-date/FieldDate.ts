@@ -236,8 +236,10 @@ export default defineComponent({
       if (this.showHtml5Input) this.value = next
       this.onChange()
     },
-    islamicValue() {
-      if (this.isMultileDateSelection && this.modelValue) this.onChangeIslamicValue()
+    islamicValue(value: unknown) {
+      // Also with no value yet: the Hijri picker reports a set only through its value, so the
+      // first dates picked into an empty field would otherwise be lost.
+      if (this.isMultileDateSelection && (this.modelValue || value)) this.onChangeIslamicValue()
     },
     minDate() {
       this.debounceValidateEnterDate()
