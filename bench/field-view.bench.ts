@@ -47,11 +47,15 @@ const bench: Bench = {
       mounted.app.unmount()
       return elapsed
     }
+    // The first draw of the page pays for the first use of the control kit as well; the
+    // later draws show what the fields cost once that is done.
     const mixed = await firstDraw(true)
     const withoutDates = await firstDraw(false)
+    const mixedAgain = await firstDraw(true)
     return [
       { name: `first draw, ${COUNT} mixed read-only fields (5% multiple dates)`, value: mixed, unit: 'ms', target: '< 200' },
-      { name: `first draw, ${COUNT} mixed read-only fields without multiple dates`, value: withoutDates, unit: 'ms' },
+      { name: `next draw, ${COUNT} mixed read-only fields without multiple dates`, value: withoutDates, unit: 'ms' },
+      { name: `next draw, ${COUNT} mixed read-only fields (5% multiple dates)`, value: mixedAgain, unit: 'ms' },
     ]
   },
 }
