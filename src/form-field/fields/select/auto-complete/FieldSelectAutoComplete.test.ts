@@ -5,6 +5,7 @@ import type { FieldDefinition, FormStore, OptionItem } from '../../../field-mode
 import { flushPromises, stubGet } from '../../text/api-double'
 import { LOADING_LINGER_MS, SEARCH_DEBOUNCE_MS } from './auto-complete-logic'
 import FieldSelectAutoComplete from './FieldSelectAutoComplete'
+import { platformSetting } from '../../../../../demo/shell/app-utils'
 
 interface AutoComplete {
   items: OptionItem[]
@@ -223,5 +224,27 @@ describe('choosing', () => {
     stubGet()
     const { wrapper: drawn } = draw({ value: { id: 'x', label: 'Somewhere' }, values: [{ id: 'de', label: 'Germany' }] })
     expect(drawn.find('.field-select-selection').text()).toBe('Somewhere')
+  })
+})
+
+describe('menus driven by hand', () => {
+  afterEach(() => {
+    platformSetting.mode = 'web'
+  })
+
+  it.each([
+    ['web', 0],
+    ['android', 1],
+  ] as const)('on %s the focus opens the menu by hand %d times, and leaving closes it', (mode, times) => {
+    platformSetting.mode = mode
+    stubGet()
+    const { wrapper: drawn, vm } = draw()
+    const control = drawn.findComponent({ name: 'AppAutocomplete' }).vm as unknown as { openMenu(): void; closeMenu(): void }
+    const open = vi.spyOn(control, 'openMenu')
+    const close = vi.spyOn(control, 'closeMenu')
+    vm.getItemsOnFocus()
+    ;(vm as unknown as { onBlur(): void }).onBlur()
+    expect(open).toHaveBeenCalledTimes(times)
+    expect(close).toHaveBeenCalledTimes(times)
   })
 })
