@@ -28,6 +28,13 @@ test.describe('text fields', () => {
       await expect(page.locator('#password-password-stength')).toHaveText('Your password is strong')
       await expect(password.locator('.criteria-satisfied')).toHaveCount(6)
       await expect(password.locator('.password-strength-bar')).toHaveAttribute('aria-valuenow', '100')
+      await input.fill('Abcdefg1')
+      await expect(password.locator('.password-strength-bar')).toHaveAttribute('aria-valuenow', '60')
+      // The bar fills from the side where the text starts.
+      const bar = (await password.locator('.password-strength-bar').boundingBox())!
+      const filled = (await password.locator('.password-strength-bar .v-progress-linear__determinate').boundingBox())!
+      if (direction === 'ltr') expect(Math.abs(filled.x - bar.x)).toBeLessThan(2)
+      else expect(Math.abs(filled.x + filled.width - (bar.x + bar.width))).toBeLessThan(2)
       await expect(input).toHaveAttribute('type', 'password')
       await password.locator('.mdi-eye-off').click()
       await expect(input).toHaveAttribute('type', 'text')

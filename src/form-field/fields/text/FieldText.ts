@@ -263,7 +263,8 @@ export default defineComponent({
           bgOpacity: 1,
           height: 12,
           rounded: true,
-          reverse: this.isRTL,
+          // The control kit already fills from the right in a right-to-left locale.
+          reverse: this.isRTL !== Boolean(this.$vuetify?.locale?.isRtl),
           'aria-label': 'Password strength',
         }),
         h('span', { id: `${this.idBase}${PASSWORD_STRENGTH_SUFFIX}`, class: 'password-strength-text field-description', style: { color }, 'aria-live': 'polite' }, strength.description),
