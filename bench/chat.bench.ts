@@ -1,8 +1,14 @@
-// Chat voice: encoding 60 s of 48 kHz capture to a 16 kHz WAV in the encoding worker, and
-// how long the page's thread is kept from running while the worker encodes.
+// Chat: encoding 60 s of 48 kHz capture to a 16 kHz WAV in the encoding worker (and how
+// long the page's thread is kept from running meanwhile), opening the chat window on 200
+// stored entries, and the client's own work in a typed turn.
+import { defineComponent, h } from 'vue'
 import EncoderWorker from '../src/chat/lazy-load-modules/chatbot/wav-encoder.worker.ts?worker'
 import { BLOCK_FRAMES } from '../src/chat/lazy-load-modules/chatbot/recorder'
+import type { VoiceKit, WebResponse } from '../src/chat/lazy-load-modules/chatbot/voicekit'
+import { chatStorageKeys } from '../src/shell-interfaces/chat-shell'
+import { installDemoChatShell } from '../demo/shell/chat-shell'
 import type { Bench, BenchRow } from './types'
+import { mountBenchApp, nextFrame } from './support'
 
 const CAPTURE_RATE = 48000
 const SECONDS = 60
@@ -30,9 +36,99 @@ async function longestGapDuring(work: Promise<unknown>): Promise<number> {
   return longest
 }
 
+/** Resolves once `ready()` holds, checked after every change of the document. */
+function whenDom(ready: () => boolean): Promise<number> {
+  return new Promise((resolve) => {
+    if (ready()) return resolve(performance.now())
+    const observer = new MutationObserver(() => {
+      if (!ready()) return
+      observer.disconnect()
+      resolve(performance.now())
+    })
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+async function chatWindowRows(): Promise<BenchRow[]> {
+  const stored = Array.from({ length: 200 }, (_, i) =>
+    i % 2 ? { type: 'received', messageBody: { message: `<p>Answer <b>${i}</b> with a <a href="#/page/orders/${i}">link</a>.</p>`, dialogState: 'ElicitIntent' } } : { type: 'sent', messageBody: { message: `Question number ${i}` } },
+  )
+  localStorage.setItem(chatStorageKeys.history, JSON.stringify({ 'demo-user': stored }))
+  let requestAt = 0
+  let answeredAt = 0
+  const kit: VoiceKit = {
+    createAudioControl: () => ({
+      supportsAudio: (callback) => callback(false),
+      startRecording() {},
+      stopRecording() {},
+      exportWAV() {},
+      terminateAudio() {},
+      clearRecording() {},
+      play() {},
+    }),
+    createAudioRecorder: () => ({}) as never,
+    renderer: () => ({ clearCanvas() {}, prepCanvas() {}, visualizeAudioBuffer() {} }),
+    setCanvas() {},
+    Conversation: class {},
+    // A back end that answers at once, so that all the time of a turn is the client's.
+    webRequest: async (_method, _url, request): Promise<WebResponse> => {
+      requestAt = performance.now()
+      const asked = (JSON.parse(String(request.body)) as { inputText: string }).inputText
+      const body = JSON.stringify({ message: `<p>Room <b>4</b> is free: ${asked}</p>`, dialogState: 'ElicitIntent' })
+      answeredAt = performance.now()
+      return { statusCode: 200, getBody: () => body }
+    },
+  }
+  window.voicekit = kit
+  const { default: ChatWindow } = await import('../src/chat')
+  const Host = defineComponent({
+    data: () => ({ show: false }),
+    render() {
+      return this.show ? h(ChatWindow, { isDarkNav: true, chatBotDetails: { title: 'Assistant', welcomeMessage: 'Hello', url: '/api/chat/bot' } }) : null
+    },
+  })
+  const { app, instance, store, router } = mountBenchApp(Host)
+  installDemoChatShell(app, store, router as never)
+  await nextFrame()
+
+  const start = performance.now()
+  ;(instance as unknown as { show: boolean }).show = true
+  // The newest entry is the last one; the older ones are added a batch per task after it.
+  await whenDom(() => Boolean(document.querySelector('.message-received:last-of-type')?.textContent?.includes('Answer 199')))
+  await nextFrame()
+  const opened = performance.now() - start
+  const allAt = await whenDom(() => document.querySelectorAll('.chat-window-body .message').length >= 200)
+  await nextFrame()
+  const openedAll = allAt - start
+  await whenDom(() => !document.querySelector('.chat-bot-footer')?.classList.contains('disabled'))
+
+  const textarea = document.querySelector<HTMLTextAreaElement>('.chat-input textarea')!
+  const turns: number[] = []
+  for (let turn = 0; turn < 15; turn++) {
+    textarea.value = `Is a room free at ${turn}?`
+    textarea.dispatchEvent(new Event('input', { bubbles: true }))
+    await nextFrame()
+    const asked = textarea.value
+    const submitAt = performance.now()
+    textarea.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    const drawnAt = await whenDom(() => Boolean(document.querySelector('.message-received:last-of-type')?.textContent?.endsWith(asked)))
+    turns.push(requestAt - submitAt + (drawnAt - answeredAt))
+    await nextFrame()
+  }
+  app.unmount()
+  return [
+    { name: 'chat window open on 200 stored entries, to the last entry drawn', value: opened, unit: 'ms', target: '< 100' },
+    { name: 'chat window open on 200 stored entries, all 200 in the DOM', value: openedAll, unit: 'ms' },
+    { name: 'typed turn, client work beyond the answer (median of 15, 200+ entries)', value: median(turns), unit: 'ms', target: '<= 5' },
+  ]
+}
+
 const bench: Bench = {
-  title: 'Chat voice encoding',
+  title: 'Chat',
   async run() {
+    const windowRows = await chatWindowRows()
     const worker = new EncoderWorker()
     const blocks = Math.ceil((CAPTURE_RATE * SECONDS) / BLOCK_FRAMES)
     worker.postMessage({ command: 'init', config: { sampleRate: CAPTURE_RATE } })
@@ -70,7 +166,7 @@ const bench: Bench = {
       { name: 'longest page-thread gap during the export', value: gap, unit: 'ms', target: '<= 16' },
       { name: 'sample copies alive at the peak (from array sizes)', value: peakCopies, unit: 'copies', target: '<= 3' },
     ]
-    return rows
+    return [...rows, ...windowRows]
   },
 }
 

@@ -285,8 +285,13 @@ test.describe('redirects', () => {
   test('on a phone-sized screen the window covers the screen and closes after a redirect', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 780 })
     await openChat(page)
-    const panel = (await page.locator('.chat-window').boundingBox())!
-    expect([panel.x, panel.y, panel.width, panel.height]).toEqual([0, 0, 390, 780])
+    // once the slide-in has finished, the panel covers the whole screen
+    await expect
+      .poll(async () => {
+        const panel = (await page.locator('.chat-window').boundingBox())!
+        return [panel.x, panel.y, panel.width, panel.height].map(Math.round)
+      })
+      .toEqual([0, 0, 390, 780])
     await sendTyped(page, 'open order 17')
     await expect(page).toHaveURL(/#\/page\/orders\/17/, { timeout: 6000 })
     await expect(page.locator('.chat-window')).toHaveCount(0)

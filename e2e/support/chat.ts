@@ -83,7 +83,7 @@ export async function openChat(page: Page, direction: Direction = 'ltr', preset 
 }
 
 export function chatInput(page: Page) {
-  return page.locator('.chat-window .chat-input textarea').first()
+  return page.locator('.chat-window .chat-input textarea')
 }
 
 /** Types a turn and sends it with the Enter key. */

@@ -7,7 +7,19 @@ import type { ChatBotDetails } from './lazy-load-modules/chatbot/conversation'
 import ChatWindowMessage from './ChatWindowMessage'
 
 export const WELCOME_PREFIX = 'Hi! '
+
+// Stable keys, so that trimming the oldest entries does not redraw every bubble.
+const entryKeys = new WeakMap<object, number>()
+let nextKey = 1
+function keyOf(entry: HistoryEntry): number {
+  let key = entryKeys.get(entry)
+  if (key === undefined) entryKeys.set(entry, (key = nextKey++))
+  return key
+}
 export const BODY_PADDING = '16px'
+/** A long history shows its newest bubbles at once and adds the older ones a batch per task. */
+export const FIRST_DRAWN = 24
+export const DRAWN_PER_TASK = 40
 
 /** On a phone with few entries the first bubbles sit near the footer. */
 export function chatWindowPadding(isSmallScreen: boolean, entries: number, windowHeight: number): string {
@@ -25,13 +37,43 @@ export default defineComponent({
     theme: { type: Object as PropType<AppTheme>, default: () => ({ colors: {}, fonts: {} }) },
   },
   emits: ['removeFocus'],
-  data: () => ({ windowHeight: typeof window !== 'undefined' ? window.innerHeight : 0 }),
+  setup() {
+    return { drawTimer: null as ReturnType<typeof setTimeout> | null }
+  },
+  data: () => ({ windowHeight: typeof window !== 'undefined' ? window.innerHeight : 0, olderHidden: 0 }),
   computed: {
     chatWindowPadding(): string {
       return chatWindowPadding(Boolean(this.$vuetify.display.smAndDown), this.conversationHistory.length, this.windowHeight)
     },
     sentColor(): string {
       return this.theme?.colors?.chatSent ?? this.theme?.colors?.primary ?? '#1d4f91'
+    },
+  },
+  watch: {
+    // A new list (a load); entries added to or trimmed from the same list draw as they come.
+    conversationHistory: {
+      immediate: true,
+      handler(list: HistoryEntry[], old: HistoryEntry[] | undefined) {
+        if (list === old) return
+        this.olderHidden = Math.max(0, list.length - FIRST_DRAWN)
+        this.drawOlder()
+      },
+    },
+  },
+  beforeUnmount() {
+    if (this.drawTimer) clearTimeout(this.drawTimer)
+    this.drawTimer = null
+  },
+  methods: {
+    drawOlder() {
+      if (this.drawTimer) clearTimeout(this.drawTimer)
+      this.drawTimer = null
+      if (this.olderHidden <= 0) return
+      this.drawTimer = setTimeout(() => {
+        this.drawTimer = null
+        this.olderHidden = Math.max(0, this.olderHidden - DRAWN_PER_TASK)
+        this.drawOlder()
+      }, 0)
     },
   },
   render() {
@@ -41,7 +83,7 @@ export default defineComponent({
       { id: 'chatBody', class: 'chat-window-body', style: { paddingTop: this.chatWindowPadding }, onTouchmove: () => this.$emit('removeFocus', true) },
       [
         this.conversationHistory.length === 0 ? h(ChatWindowMessage, { type: 'received', class: 'chat-welcome' }, () => WELCOME_PREFIX + welcome) : null,
-        ...this.conversationHistory.map((entry, index) => h(ChatWindowMessage, { key: index, conversation: entry, type: entry.type, color: this.sentColor })),
+        ...this.conversationHistory.slice(Math.min(this.olderHidden, this.conversationHistory.length)).map((entry) => h(ChatWindowMessage, { key: keyOf(entry), conversation: entry, type: entry.type, color: this.sentColor })),
         this.requestInProgress ? h('div', { class: 'chat-typing', role: 'status', 'aria-label': 'The assistant is answering' }, [h('span'), h('span'), h('span')]) : null,
       ],
     )

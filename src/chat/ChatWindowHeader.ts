@@ -12,7 +12,7 @@ export default defineComponent({
   emits: ['close'],
   render() {
     return h(chatShell().StyledNavBarContainer, { class: 'chat-window-header' }, () => [
-      h(VToolbar, { height: 56, color: this.isDark ? 'primary' : 'surface', theme: this.isDark ? 'dark' : undefined, flat: true, density: 'compact' }, () => [
+      h(VToolbar, { height: 56, color: this.isDark ? 'primary' : 'surface', theme: this.isDark ? 'dark' : undefined, flat: true }, () => [
         h(VToolbarTitle, { class: 'chat-window-title' }, () => this.title),
         h(VSpacer),
         h(VBtn, { icon: true, variant: 'text', class: 'chat-window-close', 'aria-label': 'Close chat', onClick: () => this.$emit('close') }, () => h(VIcon, { icon: 'mdi-close' })),

@@ -16,20 +16,24 @@ export default defineComponent({
     bgColor(): string {
       return this.type === 'sent' ? this.color : RECEIVED_BUBBLE_COLOR
     },
+    text(): string {
+      const message = this.conversation?.messageBody?.message
+      return typeof message === 'string' ? message : message === undefined || message === null ? '' : String(message)
+    },
+    safeHtml(): string {
+      return this.$sanitize(this.text)
+    },
   },
   render() {
     const entry = this.conversation
     const style = { backgroundColor: this.bgColor, '--chat-bubble-color': this.bgColor }
     let content
     if (!entry) content = h('div', { class: [this.type, 'chat-bubble'], style }, this.$slots.default?.())
-    else {
-      const message = entry.messageBody?.message
-      const text = typeof message === 'string' ? message : message === undefined || message === null ? '' : String(message)
+    else
       content =
         this.type === 'sent'
-          ? h('div', { class: [this.type, 'chat-bubble'], style }, text)
-          : h('div', { class: [this.type, 'chat-bubble'], style, innerHTML: this.$sanitize(text) })
-    }
+          ? h('div', { class: [this.type, 'chat-bubble'], style }, this.text)
+          : h('div', { class: [this.type, 'chat-bubble'], style, innerHTML: this.safeHtml })
     return h('div', { class: ['message', `message-${this.type}`] }, [content])
   },
 })

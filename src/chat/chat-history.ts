@@ -1,5 +1,6 @@
 // The chat history per user, kept in web storage as one record (user id → entries) that
 // all users of the device share. No entry ever holds audio bytes.
+import { markRaw } from 'vue'
 import type { ChatAnswer } from './lazy-load-modules/chatbot/conversation'
 
 export type EntryType = 'sent' | 'received'
@@ -29,7 +30,8 @@ export function storableEntry(entry: HistoryEntry): HistoryEntry {
     const plainObject = audio !== null && typeof audio === 'object' && !ArrayBuffer.isView(audio) && !(audio instanceof ArrayBuffer) && !(typeof Blob !== 'undefined' && audio instanceof Blob)
     copy.audioData = { ...(plainObject ? (audio as object) : {}), data: [] }
   }
-  return JSON.parse(JSON.stringify({ type: entry.type, messageBody: copy })) as HistoryEntry
+  // Entries never change once made; keeping them out of reactivity keeps long histories cheap.
+  return markRaw(JSON.parse(JSON.stringify({ type: entry.type, messageBody: copy })) as HistoryEntry)
 }
 
 /** The entry that a bus event makes: a received answer as it is, a sent text under `message`. */
@@ -51,7 +53,7 @@ export function createHistoryStore(storage: () => Storage | undefined, key: stri
         if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('The stored chat history is not a record of users.')
         record = parsed as HistoryRecord
         const entries = record[userId]
-        return Array.isArray(entries) ? entries.filter(isEntry) : []
+        return Array.isArray(entries) ? entries.filter(isEntry).map((entry) => markRaw(entry)) : []
       } catch (error) {
         console.error('The chat history could not be read.', error)
         return []
@@ -62,7 +64,9 @@ export function createHistoryStore(storage: () => Storage | undefined, key: stri
       if (!userId) return
       try {
         if (entries.length > HISTORY_LIMIT) entries.splice(0, HISTORY_TRIM)
-        record[userId] = entries.map((entry) => JSON.parse(JSON.stringify(entry)) as HistoryEntry)
+        // Entries are plain JSON copies already (storableEntry, or parsed from storage), so a
+        // copy of the list is enough.
+        record[userId] = entries.slice()
         storage()?.setItem(key, JSON.stringify(record))
       } catch (error) {
         console.error('The chat history could not be saved.', error)
