@@ -45,5 +45,5 @@ export default defineConfig({
       },
     },
   },
-  optimizeDeps: { include: ['vue', 'vuetify', 'vuetify/components', 'vuetify/directives', 'vuex', 'vue-router', 'dompurify', 'vue-draggable-plus', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers', 'pdfjs-dist', 'pdfjs-dist/web/pdf_viewer.mjs', 'dayjs', 'dayjs/plugin/customParseFormat', 'quill', 'tributejs'] },
+  optimizeDeps: { include: ['vue', 'vuetify', 'vuetify/components', 'vuetify/directives', 'vuex', 'vue-router', 'dompurify', 'vue-draggable-plus', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers', 'pdfjs-dist', 'pdfjs-dist/web/pdf_viewer.mjs', 'dayjs', 'dayjs/plugin/customParseFormat', 'quill', 'tributejs', 'svelte/internal/init-operations', '@event-calendar/core'] },
 })

@@ -1,0 +1,10 @@
+// Toolbar texts of the languages the calendar knows; other languages get the English texts
+// and the language's own date formatting.
+export const calendarLocales: Readonly<Record<string, Record<string, string>>> = Object.freeze({
+  en: { today: 'today', dayGridMonth: 'month', timeGridWeek: 'week', timeGridDay: 'day', dayGridDay: 'day', listDay: 'list day', listWeek: 'list week', listMonth: 'list month', listYear: 'list year', resourceTimelineDay: 'timeline day', resourceTimelineWeek: 'timeline week', resourceTimelineMonth: 'timeline month', resourceTimelineYear: 'timeline year', resourceTimeGridDay: 'resources day', resourceTimeGridWeek: 'resources week' },
+  ar: { today: 'اليوم', dayGridMonth: 'شهر', timeGridWeek: 'أسبوع', timeGridDay: 'يوم', dayGridDay: 'يوم', listDay: 'قائمة يوم', listWeek: 'قائمة أسبوع', listMonth: 'قائمة شهر', listYear: 'قائمة سنة', resourceTimelineDay: 'جدول يوم', resourceTimelineWeek: 'جدول أسبوع', resourceTimelineMonth: 'جدول شهر', resourceTimelineYear: 'جدول سنة', resourceTimeGridDay: 'موارد يوم', resourceTimeGridWeek: 'موارد أسبوع' },
+  de: { today: 'Heute', dayGridMonth: 'Monat', timeGridWeek: 'Woche', timeGridDay: 'Tag', dayGridDay: 'Tag', listDay: 'Liste Tag', listWeek: 'Liste Woche', listMonth: 'Liste Monat', listYear: 'Liste Jahr', resourceTimelineDay: 'Zeitleiste Tag', resourceTimelineWeek: 'Zeitleiste Woche', resourceTimelineMonth: 'Zeitleiste Monat', resourceTimelineYear: 'Zeitleiste Jahr', resourceTimeGridDay: 'Ressourcen Tag', resourceTimeGridWeek: 'Ressourcen Woche' },
+  nl: { today: 'Vandaag', dayGridMonth: 'Maand', timeGridWeek: 'Week', timeGridDay: 'Dag', dayGridDay: 'Dag', listDay: 'Lijst dag', listWeek: 'Lijst week', listMonth: 'Lijst maand', listYear: 'Lijst jaar', resourceTimelineDay: 'Tijdlijn dag', resourceTimelineWeek: 'Tijdlijn week', resourceTimelineMonth: 'Tijdlijn maand', resourceTimelineYear: 'Tijdlijn jaar', resourceTimeGridDay: 'Middelen dag', resourceTimeGridWeek: 'Middelen week' },
+})
+
+export const localeCodes = Object.freeze(Object.keys(calendarLocales))
