@@ -159,8 +159,15 @@ test.describe('auto-complete select', () => {
     await expect(labels.locator('.field-select-selection')).toHaveText(['teal', 'navy'])
   })
 
-  test('the icon select filters the icon catalogue and reports the icon name', async ({ page }) => {
+  test('the icon select fetches its catalogue on its own, filters it and reports the icon name', async ({ page }) => {
+    const catalogue: string[] = []
+    page.on('request', (request) => {
+      if (/fields\/icon\/catalogue|\/assets\/icons-/.test(request.url())) catalogue.push(request.url())
+    })
+    await openForm(page, 'inputs-text')
+    expect(catalogue).toEqual([])
     await openForm(page, 'inputs-select')
+    await expect.poll(() => catalogue.length).toBeGreaterThan(0)
     const icon = field(page, 'icon', 'icon')
     await icon.locator('.v-field').click()
     await page.keyboard.type('heart-pul')

@@ -86,6 +86,17 @@ test.describe('text fields', () => {
     await expect(quantity).not.toContainText('Between 10 and 100, please.')
   })
 
+  test('a text area grows with its text up to 400 px, then scrolls', async ({ page }) => {
+    await openForm(page, 'inputs-text')
+    const area = field(page, 'textarea', 'notes').locator('textarea')
+    const before = (await area.boundingBox())!.height
+    await area.fill(Array.from({ length: 6 }, (_, i) => `line ${i}`).join('\n'))
+    await expect.poll(async () => (await area.boundingBox())!.height).toBeGreaterThan(before)
+    await area.fill(Array.from({ length: 60 }, (_, i) => `line ${i}`).join('\n'))
+    await expect.poll(async () => (await area.boundingBox())!.height).toBeLessThanOrEqual(400)
+    expect(await area.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true)
+  })
+
   test('every input is disabled while the form disables its inputs', async ({ page }) => {
     await openForm(page, 'inputs-text')
     await page.locator('.demo-disable-switch input').click()
