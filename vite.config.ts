@@ -33,7 +33,13 @@ export default defineConfig({
       },
     }),
   ],
-  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT ?? 5173),
+    strictPort: true,
+    // Benchmark builds and test artefacts are written while dev servers run; they are not sources.
+    watch: { ignored: ['**/bench/.dist/**', '**/test-results/**', '**/playwright-report/**', '**/dist/**'] },
+  },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: {
     manifest: true,
