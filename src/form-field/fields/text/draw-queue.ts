@@ -3,7 +3,7 @@
 // the first inputs of a drawing pass are drawn at once, later ones frame by frame.
 
 /** Inputs drawn at once in one pass; more than a phone screen shows. */
-export const EAGER_DRAWS_PER_PASS = 24
+export const EAGER_DRAWS_PER_PASS = 16
 /** Inputs drawn per later frame. */
 export const DRAWS_PER_FRAME = 8
 
