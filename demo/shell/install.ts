@@ -11,6 +11,7 @@ import { closestElement, htmlHelpers } from './html-helpers'
 import { installMediaEditorsShell } from './media-editors'
 import { installEditorsShellOn } from './editors-shell'
 import { installListBlocksShellServices } from './list-blocks'
+import { installReferenceCalendarBlockHelpers } from './calendar-blocks'
 import { multirowShell } from './multirow'
 import { notify } from './notify'
 import { sanitize } from './sanitize'
@@ -20,6 +21,7 @@ import { asAppStore, type RootState } from './store'
 export function createShellServices(store: Store<RootState>, router: Router): ShellServices {
   installMediaEditorsShell()
   installListBlocksShellServices()
+  installReferenceCalendarBlockHelpers(router)
   return {
     appStore: asAppStore(store),
     router: router as unknown as ShellServices['router'],

@@ -124,6 +124,7 @@ export const selectors = Object.freeze({
   dayHeader: '.ec-col-head',
   timelineScroller: '.ec-timeline .ec-main',
   timelineHeaderCell: '.ec-timeline .ec-header .ec-col-head',
+  timelineMonthCell: '.ec-timeline .ec-header .ec-col-group',
   body: '.ec-body',
 })
 
