@@ -1,6 +1,6 @@
 // The list of bubbles, with the welcome bubble while the history is empty and the typing
 // indicator while a turn is under way.
-import { defineComponent, h, type PropType } from 'vue'
+import { defineComponent, h, withMemo, type PropType, type VNode } from 'vue'
 import type { AppTheme } from '../shell-interfaces/shell-services'
 import type { HistoryEntry } from './chat-history'
 import type { ChatBotDetails } from './lazy-load-modules/chatbot/conversation'
@@ -76,14 +76,18 @@ export default defineComponent({
       }, 0)
     },
   },
-  render() {
+  render(_context: unknown, cache: VNode[]) {
     const welcome = String(this.chatBotDetails?.welcomeMessage ?? '')
     return h(
       'div',
       { id: 'chatBody', class: 'chat-window-body', style: { paddingTop: this.chatWindowPadding }, onTouchmove: () => this.$emit('removeFocus', true) },
       [
         this.conversationHistory.length === 0 ? h(ChatWindowMessage, { type: 'received', class: 'chat-welcome' }, () => WELCOME_PREFIX + welcome) : null,
-        ...this.conversationHistory.slice(Math.min(this.olderHidden, this.conversationHistory.length)).map((entry) => h(ChatWindowMessage, { key: keyOf(entry), conversation: entry, type: entry.type, color: this.sentColor })),
+        // An entry never changes, so its bubble is drawn once and reused while the colour stays.
+        ...this.conversationHistory.slice(Math.min(this.olderHidden, this.conversationHistory.length)).map((entry) => {
+          const key = keyOf(entry)
+          return withMemo([entry, this.sentColor], () => h(ChatWindowMessage, { key, conversation: entry, type: entry.type, color: this.sentColor }), cache, key)
+        }),
         this.requestInProgress ? h('div', { class: 'chat-typing', role: 'status', 'aria-label': 'The assistant is answering' }, [h('span'), h('span'), h('span')]) : null,
       ],
     )

@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import ChatWindowBody, { FIRST_DRAWN } from './ChatWindowBody'
+import type { HistoryEntry } from './chat-history'
+
+const entries = (count: number, from = 0): HistoryEntry[] => Array.from({ length: count }, (_, i) => ({ type: (from + i) % 2 ? 'received' : 'sent', messageBody: { message: `m${from + i}` } }))
+
+describe('ChatWindowBody', () => {
+  it('draws the newest entries of a long history at once and the older ones a batch per task', async () => {
+    vi.useFakeTimers()
+    const wrapper = mount(ChatWindowBody, { props: { conversationHistory: entries(100), theme: { colors: { primary: '#123456' }, fonts: {} } } })
+    const texts = () => wrapper.findAll('.chat-bubble').map((bubble) => bubble.text())
+    expect(texts()).toHaveLength(FIRST_DRAWN)
+    expect(texts().at(-1)).toBe('m99')
+    await vi.runAllTimersAsync()
+    expect(texts()).toHaveLength(100)
+    expect(texts()[0]).toBe('m0')
+    wrapper.unmount()
+    vi.useRealTimers()
+  })
+
+  it('follows entries added to and trimmed from the same list, and a change of the sent colour', async () => {
+    const list = entries(3)
+    const wrapper = mount(ChatWindowBody, { props: { conversationHistory: list, theme: { colors: { primary: '#123456' }, fonts: {} } } })
+    list.push(...entries(2, 3))
+    await wrapper.setProps({ conversationHistory: list })
+    list.splice(0, 2)
+    await wrapper.setProps({ conversationHistory: [...list] })
+    await nextTick()
+    expect(wrapper.findAll('.chat-bubble').map((bubble) => bubble.text())).toEqual(['m2', 'm3', 'm4'])
+    await wrapper.setProps({ theme: { colors: { primary: '#abcdef' }, fonts: {} } })
+    expect((wrapper.find('.chat-bubble.sent').element as HTMLElement).style.backgroundColor).toBe('#abcdef')
+  })
+})
