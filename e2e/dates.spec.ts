@@ -229,7 +229,8 @@ test('a failed calendar bundle leaves the field usable in the Gregorian calendar
   page.on('console', (message) => {
     if (message.type() === 'warning') warnings.push(message.text())
   })
-  await page.route('**/src/field-editors/field-date/islamic/register.ts*', (route) => route.abort())
+  // The last link of the chain: its source file on the dev server, its bundle in the build.
+  await page.route(/\/src\/field-editors\/field-date\/islamic\/register\.ts|\/assets\/calendar-chain-islamic-[^/]*\.js/, (route) => route.abort())
   await openForm(page, 'dates-islamic', 'ltr')
   await expect(dateInput(page, 'hijri')).toHaveValue('05-09-2024')
   const menu = await openDateMenu(page, 'hijri')

@@ -72,8 +72,15 @@ describe('bundles', () => {
     ['device-services', /^src\/device-services\//],
     ['resize-observer', /^src\/form-field\/resize-observer\//],
   ])('puts %s in a chunk of its own, never in the framework chunk', (name, pattern) => {
-    const chunks = chunkOf(pattern)
+    // The date field's calendar loading chain is split into bundles of its own.
+    const chunks = chunkOf(pattern).filter((chunk) => !chunk.startsWith('calendar-chain-'))
     expect(chunks).not.toContain('form-field')
     if (chunks.length > 0) expect(chunks).toEqual([name])
+  })
+
+  it('fetches each link of the calendar loading chain as a bundle of its own', () => {
+    for (const link of ['namespace', 'date-library', 'calendars-core', 'regional-texts', 'islamic']) {
+      expect(Object.values(report).filter((chunk) => chunk.name === `calendar-chain-${link}`)).toHaveLength(1)
+    }
   })
 })

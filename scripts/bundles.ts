@@ -4,6 +4,7 @@ export interface BundleGroup {
   name: string
   test: RegExp
   priority: number
+  includeDependenciesRecursively?: boolean
 }
 
 const editors = (folders: string) => new RegExp(`[\\\\/]src[\\\\/]field-editors[\\\\/](${folders})[\\\\/]`)
@@ -26,6 +27,14 @@ export const bundleGroups: BundleGroup[] = [
   },
   { name: 'resize-observer', test: /[\\/]src[\\/]form-field[\\/]resize-observer[\\/]/, priority: 35 },
   { name: 'icons', test: /[\\/]src[\\/]form-field[\\/]fields[\\/]icon[\\/]catalogue[\\/]|[\\/]@mdi[\\/]font[\\/]scss[\\/]/, priority: 35 },
+  // Each link of the date field's calendar loading chain is a bundle of its own, fetched one after another.
+  ...['namespace', 'date-library', 'calendars-core', 'regional-texts'].map((link) => ({
+    name: `calendar-chain-${link}`,
+    test: new RegExp(`[\\\\/]src[\\\\/]field-editors[\\\\/]vendor-lazy[\\\\/]chain[\\\\/]${link}\\.ts$`),
+    priority: 45,
+    includeDependenciesRecursively: false,
+  })),
+  { name: 'calendar-chain-islamic', test: /[\\/]src[\\/]field-editors[\\/]field-date[\\/]islamic[\\/]register\.ts$/, priority: 45, includeDependenciesRecursively: false },
   { name: 'vendor-lazy', test: new RegExp(`${editors('vendor-lazy').source}|[\\\\/]node_modules[\\\\/]dayjs[\\\\/]`), priority: 20 },
   { name: 'field-date', test: editors('field-date'), priority: 20 },
   { name: 'field-color-picker', test: editors('field-color-picker'), priority: 20 },
