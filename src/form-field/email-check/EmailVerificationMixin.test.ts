@@ -4,6 +4,7 @@ import { nextTick, reactive } from 'vue'
 import { testStore } from '../../test-support'
 import type { FieldDefinition } from '../field-model'
 import FieldText from '../fields/text/FieldText'
+import FieldTextInput from '../fields/text/FieldTextInput'
 import { flushPromises, stubGet } from '../fields/text/api-double'
 import { EMAIL_CHECK_DEBOUNCE_MS } from './EmailVerificationMixin'
 
@@ -28,7 +29,7 @@ function draw(definition: Partial<FieldDefinition> = {}) {
     props: { field, formStore: reactive({}), path: 'fields[1]', onInput: (value: unknown) => { reported.push(value); field.value = value } },
     attachTo: document.body,
   })
-  const state = wrapper.vm as unknown as EmailField
+  const state = wrapper.findComponent(FieldTextInput).vm as unknown as EmailField
   async function type(text: string) {
     await wrapper!.find('input').setValue(text)
     vi.advanceTimersByTime(0)

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import type { FieldDefinition, FormStore } from '../../field-model'
-import FieldText, { AUTOFILL_POLL_MS, AUTOFILL_POLL_TICKS } from './FieldText'
+import FieldText from './FieldText'
+import FieldTextInput, { AUTOFILL_POLL_MS, AUTOFILL_POLL_TICKS } from './FieldTextInput'
 
 const wait = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -101,7 +102,7 @@ describe('plain number', () => {
 
   it('does not report text that starts with no digit', () => {
     const { wrapper, reported } = track(draw({ type: 'number' }))
-    const field = wrapper.vm as unknown as { onChange(value: unknown): void }
+    const field = wrapper.findComponent(FieldTextInput).vm as unknown as { onChange(value: unknown): void }
     field.onChange('4')
     field.onChange('e4')
     field.onChange('-.5')

@@ -1,16 +1,14 @@
-// The single-line and multi-line text inputs: text, text area, password, number and
+// The editable text input behind `FieldText`: text, text area, password, number and
 // e-mail, with number handling, a password strength meter, the e-mail check and
-// autofill detection. The read-only state shows the value view instead.
+// autofill detection.
 import { defineComponent, h, markRaw, type ComponentPublicInstance, type VNode } from 'vue'
 import { VIcon, VProgressLinear, VTextarea, VTextField } from 'vuetify/components'
 import { shellServices, type ValidationRule } from '../../../shell-interfaces'
 import { fieldMixins, selectShell } from '../../../shell-interfaces/select'
 import { EmailVerificationMixin } from '../../email-check/EmailVerificationMixin'
 import { fieldIdBase, pickFieldContextProps } from '../../field-model'
-import { FieldView } from '../../field-view'
 import { NumberFormatMixin } from '../../number-format'
 import { debounce, type Debounced } from './debounce'
-import { claimEagerDraw, queueDraw } from './draw-queue'
 import { PasswordRulesMixin } from './PasswordRulesMixin'
 import {
   autoCompleteValue,
@@ -43,7 +41,7 @@ function hasText(value: unknown): boolean {
 }
 
 export default defineComponent({
-  name: 'FieldText',
+  name: 'FieldTextInput',
   mixins: [EmailVerificationMixin, NumberFormatMixin, fieldMixins.formField(), PasswordRulesMixin],
   props: pickFieldContextProps('field', 'requiredFieldError', 'noLabel', 'hidden', 'ignoreRequiredValidation', 'path', 'formStore', 'formData'),
   emits: ['input'],
@@ -54,10 +52,7 @@ export default defineComponent({
       showPassword: false,
       passwordStrength: { strength: 0, color: '', description: '' } as PasswordStrength,
       validations: [] as boolean[],
-      /** The input control is drawn; in a large form it may follow a frame or more later. */
-      controlDrawn: false,
       timers: markRaw({
-        cancelDraw: null as (() => void) | null,
         onChangeDebounced: null as Debounced<[unknown]> | null,
         autofillPoll: null as ReturnType<typeof setInterval> | null,
       }),
@@ -144,27 +139,17 @@ export default defineComponent({
   },
   created() {
     this.timers.onChangeDebounced = debounce((value: unknown) => this.onChange(value), 0)
-    if (this.field.state === 'view' || claimEagerDraw()) this.controlDrawn = true
-    else this.timers.cancelDraw = queueDraw(() => this.drawControl())
   },
   mounted() {
     this.handleAutoFill()
   },
   beforeUnmount() {
     this.timers.onChangeDebounced?.cancel()
-    this.timers.cancelDraw?.()
     this.stopAutofillPoll()
   },
   methods: {
-    drawControl(focus = false): void {
-      this.timers.cancelDraw?.()
-      this.timers.cancelDraw = null
-      if (this.controlDrawn) return
-      this.controlDrawn = true
-      this.$nextTick(() => {
-        this.attachSuggestionListener()
-        if (focus) ((this.$refs.textInput as { focus?: () => void } | undefined)?.focus?.())
-      })
+    focus(): void {
+      ;(this.$refs.textInput as { focus?: () => void } | undefined)?.focus?.()
     },
     report(value: unknown): void {
       this.$emit('input', value)
@@ -287,19 +272,6 @@ export default defineComponent({
   render() {
     const field = this.field
     const label = () => this.$slots.default?.()
-    if (field.state === 'view') {
-      return h(FieldView, { field }, { label, previousLabel: () => this.$slots.previousLabel?.() })
-    }
-    if (!this.controlDrawn) {
-      // Stands in for the input until its frame comes; a touch draws it at once.
-      return h('div', { class: 'field-text' }, [
-        h(
-          'div',
-          { class: ['field-text-pending', this.isTextArea && 'field-text-pending-area'], tabindex: 0, onPointerdown: () => this.drawControl(true), onFocusin: () => this.drawControl(true) },
-          [h('span', { class: 'field-text-pending-label' }, field.isLongLabel ? '' : String(field.label ?? '')), h('span', { class: 'field-text-pending-value' }, field.type === 'password' ? '' : String(this.value ?? ''))],
-        ),
-      ])
-    }
     const maxTextLength = Number(field.maxTextLength) > 0 ? Number(field.maxTextLength) : undefined
     const control = h(
       this.textFieldComponent,

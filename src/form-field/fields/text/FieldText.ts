@@ -1,0 +1,78 @@
+// The single-line and multi-line text inputs of a form: text, text area, password, number
+// and e-mail. The read-only state shows the value view. In a large form the input itself
+// may be drawn a few frames later: until then a light stand-in shows the label and value.
+import { defineComponent, h } from 'vue'
+import { pickFieldContextProps } from '../../field-model'
+import { FieldView } from '../../field-view'
+import { claimEagerDraw, queueDraw } from './draw-queue'
+import FieldTextInput from './FieldTextInput'
+import { formatNumberValue, parseNumberPattern } from '../../number-format'
+
+export default defineComponent({
+  name: 'FieldText',
+  props: pickFieldContextProps('field', 'requiredFieldError', 'noLabel', 'hidden', 'ignoreRequiredValidation', 'path', 'formStore', 'formData'),
+  emits: ['input'],
+  data() {
+    return { controlDrawn: false, cancelDraw: null as (() => void) | null }
+  },
+  created() {
+    if (this.field.state === 'view' || claimEagerDraw()) this.controlDrawn = true
+    else this.cancelDraw = queueDraw(() => this.drawControl())
+  },
+  beforeUnmount() {
+    this.cancelDraw?.()
+  },
+  methods: {
+    drawControl(focus = false): void {
+      this.cancelDraw?.()
+      this.cancelDraw = null
+      if (this.controlDrawn) return
+      this.controlDrawn = true
+      if (focus) this.$nextTick(() => (this.$refs.control as { focus?: () => void } | undefined)?.focus?.())
+    },
+    shownValue(): string {
+      const field = this.field
+      if (field.type === 'password' || field.value === null || field.value === undefined) return ''
+      if (field.type === 'number') return String(formatNumberValue(field.value, parseNumberPattern(field.numberFormat)) ?? '')
+      return String(field.value)
+    },
+  },
+  render() {
+    const field = this.field
+    const label = () => this.$slots.default?.()
+    if (field.state === 'view') {
+      return h(FieldView, { field }, { label, previousLabel: () => this.$slots.previousLabel?.() })
+    }
+    if (!this.controlDrawn) {
+      // Stands in for the input until its frame comes; a touch draws it at once.
+      return h('div', { class: 'field-text' }, [
+        h(
+          'div',
+          {
+            class: ['field-text-pending', field.type === 'textarea' && 'field-text-pending-area'],
+            tabindex: 0,
+            onPointerdown: () => this.drawControl(true),
+            onFocusin: () => this.drawControl(true),
+          },
+          [h('span', { class: 'field-text-pending-label' }, field.isLongLabel ? '' : String(field.label ?? '')), h('span', { class: 'field-text-pending-value' }, this.shownValue())],
+        ),
+      ])
+    }
+    return h(
+      FieldTextInput,
+      {
+        ref: 'control',
+        field,
+        requiredFieldError: this.requiredFieldError,
+        noLabel: this.noLabel,
+        hidden: this.hidden,
+        ignoreRequiredValidation: this.ignoreRequiredValidation,
+        path: this.path,
+        formStore: this.formStore,
+        formData: this.formData,
+        onInput: (value: unknown) => this.$emit('input', value),
+      },
+      { default: label },
+    )
+  },
+})
