@@ -53,6 +53,17 @@ test.describe('select family', () => {
     })
   }
 
+  test('every select is disabled while the form disables its inputs', async ({ page }) => {
+    await openForm(page, 'inputs-select')
+    await page.locator('.demo-disable-switch input').click()
+    await expect(field(page, 'select-single', 'priority')).toHaveClass(/v-input--disabled/)
+    await expect(field(page, 'select-single', 'size').locator('input[type=radio]').first()).toBeDisabled()
+    await expect(field(page, 'select-single', 'country')).toHaveClass(/v-input--disabled/)
+    await expect(field(page, 'select-multiple', 'labels')).toHaveClass(/v-input--disabled/)
+    await field(page, 'select-multiple', 'mood').getByRole('option').first().click()
+    await expect(field(page, 'select-multiple', 'mood').getByRole('option').first()).toHaveAttribute('aria-selected', 'false')
+  })
+
   test('preloaded and read-only selects show the labels of their values', async ({ page }) => {
     await openForm(page, 'inputs-select')
     await expect(field(page, 'select-single', 'priority-preload').locator('.v-select__selection')).toHaveText('Normal')
