@@ -142,6 +142,20 @@ describe('FormField', () => {
     expect(wrapper.emitted('file-upload-inprogress')).toEqual([[true]])
   })
 
+  it('binds no native listener for a form event the component does not declare', async () => {
+    const Quiet = defineComponent({ name: 'FieldQuiet', props: fieldContextProps, emits: ['input'], render: () => h('div', { class: 'quiet' }) })
+    registerFieldComponents({ FieldQuiet: Quiet })
+    try {
+      const wrapper = draw({ id: 1, type: 'quiet' })
+      wrapper.find('.quiet').element.dispatchEvent(new Event('submit', { bubbles: true }))
+      wrapper.find('.quiet').element.dispatchEvent(new Event('reset', { bubbles: true }))
+      expect(wrapper.emitted('submit')).toBeUndefined()
+      expect(wrapper.emitted('reset')).toBeUndefined()
+    } finally {
+      unregisterFieldComponents(['FieldQuiet'])
+    }
+  })
+
   describe('the definition the component sees', () => {
     it.each([
       [{ isHidden: true }, false],

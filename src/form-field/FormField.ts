@@ -1,8 +1,7 @@
 // Draws one field of a server-described form: picks the component for the field's type,
 // prepares the definition it sees, wraps it with its label and classes, keeps the Enter
 // key away from the form for some types and forwards the component's events upwards.
-import { camelize, defineComponent, h, toHandlerKey, type Component, type PropType, type VNode } from 'vue'
-import { VSlideYTransition } from 'vuetify/components'
+import { camelize, defineComponent, h, toHandlerKey, Transition, type Component, type PropType, type VNode } from 'vue'
 import { shellServices } from '../shell-interfaces'
 import { fieldComponents } from './field-registry'
 import {
@@ -36,6 +35,20 @@ export const formFieldClasses = {
 export const LONG_LABEL_REMOUNT_MS = 5
 
 const warnedTypes = new Set<string>()
+const listenerCache = new WeakMap<object, Map<Component, Record<string, (...args: unknown[]) => void>>>()
+
+/** The events a component declares, or nothing when it cannot tell (a lazily fetched editor). */
+function declaredEmits(component: Component): Set<string> | null {
+  const options = component as { emits?: string[] | Record<string, unknown>; __asyncLoader?: unknown; mixins?: { emits?: string[] | Record<string, unknown> }[] }
+  if (options.__asyncLoader) return null
+  const names = new Set<string>()
+  const add = (emits: string[] | Record<string, unknown> | undefined) => {
+    for (const name of Array.isArray(emits) ? emits : Object.keys(emits ?? {})) names.add(name)
+  }
+  add(options.emits)
+  for (const mixin of options.mixins ?? []) add(mixin.emits)
+  return names
+}
 const forwardedListenerKeys = forwardedFormEvents.map((name) => [name, toHandlerKey(camelize(name))] as const)
 
 export default defineComponent({
@@ -166,14 +179,32 @@ export default defineComponent({
         this.$emit('input', { value: payload }, field)
       }
     },
-    renderComponent(component: Component): VNode {
-      const definition = this.definition
-      const computedField = this.computedField
+    /**
+     * The listeners handed to the drawn component, made once per instance. Only the form events
+     * that the component declares are listened to: an undeclared one would land on its root
+     * element as a native listener, which costs time in large forms and could catch a native
+     * event of the same name.
+     */
+    listeners(component: Component): Record<string, (...args: unknown[]) => void> {
+      let perComponent = listenerCache.get(this.$)
+      if (!perComponent) listenerCache.set(this.$, (perComponent = new Map()))
+      const cached = perComponent.get(component)
+      if (cached) return cached
+      const declared = declaredEmits(component)
       const listeners: Record<string, (...args: unknown[]) => void> = {
         onInput: (payload: unknown, reportedField?: unknown) => this.updateFormField(payload, reportedField),
         onKeydown: (event: unknown) => this.onKeydown(event as KeyboardEvent),
       }
-      for (const [name, key] of forwardedListenerKeys) listeners[key] = (argument: unknown) => this.$emit(name, argument)
+      for (const [name, key] of forwardedListenerKeys) {
+        if (!declared || declared.has(name)) listeners[key] = (argument: unknown) => this.$emit(name, argument)
+      }
+      perComponent.set(component, listeners)
+      return listeners
+    },
+    renderComponent(component: Component): VNode {
+      const definition = this.definition
+      const computedField = this.computedField
+      const listeners = this.listeners(component)
       const classes = [
         computedField.type,
         this.hideDescription && 'hide-description',
@@ -232,7 +263,9 @@ export default defineComponent({
         inner = this.renderComponent(component)
       }
     }
-    const children = [h(VSlideYTransition, null, { default: () => (inner ? [inner] : []) })]
+    // The control kit's vertical slide, by its transition classes: its wrapper component costs
+    // more than the field it wraps when a form draws hundreds of fields.
+    const children = [h(Transition, { name: 'slide-y-transition' }, { default: () => (inner ? [inner] : []) })]
     if (definition.type === 'password') {
       children.push(h('div', { class: 'password-description', innerHTML: this.$sanitize(String(definition.description ?? '')) }))
     }
