@@ -4,6 +4,9 @@ import { afterEach, beforeEach, expect } from 'vitest'
 import { config } from '@vue/test-utils'
 import { installShellServices } from '../shell-interfaces'
 import { createShellServices } from '../../demo/shell/install'
+import { installSimpleFieldsShell } from '../../demo/shell/simple-fields'
+import { installReferenceDateShell } from '../../demo/shell/date-shell'
+import { installEditorsShellOn } from '../../demo/shell/editors-shell'
 import { createAppStore } from '../../demo/shell/store'
 import { createAppRouter } from '../../demo/router'
 import { sanitize } from '../../demo/shell/sanitize'
@@ -21,7 +24,12 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
 
 export const testStore = createAppStore()
 export const testRouter = createAppRouter(true)
-installShellServices(createShellServices(testStore, testRouter))
+const testServices = createShellServices(testStore, testRouter)
+installShellServices(testServices)
+// The rest of the reference shell, as the demo installs it.
+installSimpleFieldsShell()
+installReferenceDateShell()
+installEditorsShellOn(null, testServices)
 
 config.global.plugins = [testVuetify, testStore, testRouter]
 config.global.components = { BaseButton, BaseIcon, ItemRow, Popover }
