@@ -97,3 +97,19 @@ test.describe('the form page as the portal form', () => {
     await expect(field.locator('.field-upload-choose')).toHaveCount(0)
   })
 })
+
+for (const direction of directions) {
+  test(`the showcase draws one of every field type without errors (${direction})`, async ({ page }) => {
+    const problems: string[] = []
+    page.on('pageerror', (error) => problems.push(error.message))
+    page.on('console', (message) => {
+      if (message.type() === 'error' || (message.type() === 'warning' && message.text().includes('no component is registered'))) problems.push(message.text())
+    })
+    await openForm(page, 'showcase', direction)
+    const fields = page.locator('.demo-form-fields > .form-field')
+    await expect(fields).toHaveCount(38)
+    // Every field drew its component.
+    await expect(page.locator('.demo-form-fields > .form-field > .form-field-inner')).toHaveCount(38)
+    expect(problems).toEqual([])
+  })
+}
