@@ -47,8 +47,7 @@ async function measure(rowCount: number): Promise<BenchRow[]> {
   })
   const reorder = await timeToFrame(async () => {
     // What a drop does: the form moves the row, and the field draws the new order.
-    const first = document.querySelector('.multirow-row .field-text-c0 input') as HTMLInputElement
-    const before = first.value
+    const firstRow = document.querySelector('.multirow-row')
     field.rows = (() => {
       const rows = [...(field.rows as unknown[])]
       const [moved] = rows.splice(rowCount - 1, 1)
@@ -56,13 +55,23 @@ async function measure(rowCount: number): Promise<BenchRow[]> {
       return rows
     })()
     await nextTick()
-    if ((document.querySelector('.multirow-row .field-text-c0 input') as HTMLInputElement).value === before) throw new Error('the row did not move')
+    if (document.querySelector('.multirow-row') === firstRow) throw new Error('the row did not move')
+  })
+  // A drop one place up: only the two rows that swap places change their paths.
+  const adjacent = await timeToFrame(async () => {
+    const middle = Math.floor(rowCount / 2)
+    const rows = [...(field.rows as unknown[])]
+    const [moved] = rows.splice(middle, 1)
+    rows.splice(middle - 1, 0, moved)
+    field.rows = rows
+    await nextTick()
   })
   mounted.app.unmount()
   return [
     { name: `first draw, ${rowCount} rows × 8 cells`, value: firstDraw, unit: 'ms', target: rowCount === 200 ? '< 500' : undefined },
     { name: `add a row, ${rowCount} rows`, value: add, unit: 'ms', target: rowCount === 200 ? '< 50' : undefined },
-    { name: `reorder a row, ${rowCount} rows`, value: reorder, unit: 'ms', target: rowCount === 200 ? '< 50' : undefined },
+    { name: `reorder: last row to the top, ${rowCount} rows`, value: reorder, unit: 'ms', target: rowCount === 200 ? '< 50' : undefined },
+    { name: `reorder: one row one place up, ${rowCount} rows`, value: adjacent, unit: 'ms', target: rowCount === 200 ? '< 50' : undefined },
   ]
 }
 

@@ -46,6 +46,10 @@ try {
     const samples = new Map()
     for (let run = 0; run < runs; run++) {
       const page = await browser.newPage({ viewport: { width: 412, height: 915 } })
+      page.on('pageerror', (error) => console.error(`${file}: page error: ${error.message}`))
+      page.on('console', (message) => {
+        if (message.type() === 'error') console.error(`${file}: console: ${message.text().slice(0, 300)}`)
+      })
       await page.goto(`http://localhost:${port}/bench/index.html?file=${file}&run=${run}`)
       await page.waitForFunction(() => window.__benchDone, null, { timeout: 120_000 })
       const done = await page.evaluate(() => window.__benchDone)

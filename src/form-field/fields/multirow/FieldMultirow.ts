@@ -24,6 +24,26 @@ interface SegregatedRow extends MultirowRow {
   collapsedFields: FieldDefinition[]
 }
 
+interface LayoutMemo {
+  columns?: ColumnEntry[]
+  rowsFor?: ColumnEntry[]
+  rows: WeakMap<MultirowRow, SegregatedRow>
+}
+
+// Kept beside each instance, not in its reactive state: it only saves work.
+const layoutMemos = new WeakMap<object, LayoutMemo>()
+
+function layoutMemo(instance: object): LayoutMemo {
+  let memo = layoutMemos.get(instance)
+  if (!memo) layoutMemos.set(instance, (memo = { rows: new WeakMap() }))
+  return memo
+}
+
+function sameColumns(a: ColumnEntry[] | undefined, b: ColumnEntry[]): boolean {
+  if (!a || a.length !== b.length) return false
+  return a.every((column, index) => column.id === b[index].id && column.label === b[index].label && column.required === b[index].required && column.width === b[index].width)
+}
+
 export default defineComponent({
   name: 'FieldMultirow',
   props: {
@@ -71,12 +91,27 @@ export default defineComponent({
       const helpers = shellServices().multirow
       if (!helpers) return []
       const available = this.rowWidth - 70 - (this.field.rowsReorderable ? 30 : 0)
-      return helpers.computeColumnWidths(this.computedRows[0], available, 16, Boolean(this.field.forceSingleRow), Boolean(this.field.toBeInSingleRow), Boolean(this.$vuetify?.display?.smAndDown))
+      const columns = helpers.computeColumnWidths(this.computedRows[0], available, 16, Boolean(this.field.forceSingleRow), Boolean(this.field.toBeInSingleRow), Boolean(this.$vuetify?.display?.smAndDown))
+      // The same columns keep the same list, so that rows which did not change are not drawn again.
+      const memo = layoutMemo(this.$)
+      if (sameColumns(memo.columns, columns)) return memo.columns!
+      memo.columns = columns
+      return columns
     },
     computedRowsSegregated(): SegregatedRow[] {
+      const memo = layoutMemo(this.$)
+      const columns = this.labelWidths
+      if (memo.rowsFor !== columns) {
+        memo.rows = new WeakMap()
+        memo.rowsFor = columns
+      }
       return this.computedRows.map((row) => {
+        const known = memo.rows.get(row)
+        if (known) return known
         const rowFields = this.getRowFields(row)
-        return { ...row, rowFields, collapsedFields: this.getCollapsedFields(row, rowFields) }
+        const segregated = { ...row, rowFields, collapsedFields: this.getCollapsedFields(row, rowFields) }
+        memo.rows.set(row, segregated)
+        return segregated
       })
     },
     hasContent(): boolean {
