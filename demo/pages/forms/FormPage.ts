@@ -209,7 +209,8 @@ export default defineComponent({
       h(VCard, { class: 'mt-4', variant: 'tonal' }, () => [
         h(VCardTitle, { class: 'd-flex align-center' }, () => [
           h('span', 'Event log'),
-          h('span', { class: 'ms-auto text-caption demo-focused-path' }, `focused: ${this.formStore.focusedFieldPath || '—'}`),
+          h('span', { class: 'ms-auto text-caption demo-autofill', 'data-autofill': String(Boolean(this.formStore.autofillDetected)) }, this.formStore.autofillDetected ? 'autofilled · ' : ''),
+          h('span', { class: 'text-caption demo-focused-path' }, `focused: ${this.formStore.focusedFieldPath || '—'}`),
           h(VBtn, { class: 'ms-2', size: 'small', variant: 'text', onClick: () => (this.events = []) }, () => 'Clear'),
         ]),
         h(VCardText, null, () =>
