@@ -14,6 +14,7 @@ import {
   createAddress,
   createEventTimes,
   dayText,
+  hasTimeOfDay,
   isDropAllowed,
   isWholeDayMode,
   moveRequest,
@@ -255,6 +256,7 @@ export default defineComponent({
       isUnmounted: false,
       lastRange: '',
       framedView: '',
+      yearListenerOn: null as HTMLElement | null,
     })
   },
   mounted() {
@@ -334,6 +336,7 @@ export default defineComponent({
         isUnmounted: boolean
         lastRange: string
         framedView: string
+        yearListenerOn: HTMLElement | null
       }
     },
     onDatePickerReady(field: unknown): void {
@@ -451,7 +454,9 @@ export default defineComponent({
       options.datesSet = (info: { view: CalendarView }) => this.onCalendarDatesAreUpdated(info.view)
       options.eventContent = (info: { event: CalendarEntry; view: CalendarView; timeText?: string }) => this.renderCustomEvent(info)
       options.resourceLabelContent = (info: { resource: CalendarResource; date?: Date }) => this.renderCustomResource(info)
-      options.dayCellContent = (info: { date: Date; dayNumber?: string; view?: CalendarView }) => this.highlightFirstDayOfMonth(info)
+      // Only the month grid numbers its day cells, so only its cells are decorated.
+      const views = (options.views ??= {}) as Record<string, Record<string, unknown>>
+      views[MONTH_GRID] = { ...(views[MONTH_GRID] ?? {}), dayCellContent: (info: { date: Date; dayNumber?: string }) => this.highlightFirstDayOfMonth(info) }
       options.dragConstraint = (info: DropInfo) => this.canEventBeAllowed(info)
       options.eventClick = () => this.self().createEventDialogRef && this.killPreviousCreateEventDialog()
     },
@@ -470,8 +475,9 @@ export default defineComponent({
       this.self().framedView = view.type
       this.selectedView = view.type
       if (before !== view.type) {
-        this.self().isViewSelectMounted = false
-        if (this.self().hasDrawn) {
+        // The select lists the views of one calendar type; it is built again only when the type changes.
+        if (this.self().hasDrawn && calendarTypeOf(before) !== calendarTypeOf(view.type)) {
+          this.self().isViewSelectMounted = false
           this.later(() => {
             this.mountSelectComponent()
             this.mountSelectComponentForModalDialogue()
@@ -481,12 +487,14 @@ export default defineComponent({
         if (isResourceView(view.type) && !isResourceView(before) && before) this.later(() => this.refetch(), 0)
       }
       this.handleTimeLineYear(view.type)
+      // A view over the same days draws no new dates: its summaries and its range are handled here.
+      if (this.self().hasDrawn) {
+        this.emitCalendarUpdateEvent(view)
+        this.later(() => this.showSummaryForBasicViews(), 0)
+      }
     },
-    highlightFirstDayOfMonth(info: { date: Date; dayNumber?: string; view?: CalendarView }): unknown {
+    highlightFirstDayOfMonth(info: { date: Date; dayNumber?: string }): unknown {
       const date = info.date
-      const view = info.view?.type ?? this.selectedView
-      // Only the month grid numbers its day cells.
-      if (view !== MONTH_GRID) return ''
       if (!(date instanceof Date) || date.getDate() !== 1) return info.dayNumber ?? String(date?.getDate?.() ?? '')
       const month = new Intl.DateTimeFormat(resolveLocale(this.language, localeCodes), { month: 'long' }).format(date)
       const span = document.createElement('span')
@@ -660,7 +668,9 @@ export default defineComponent({
     renderCustomResource(info: { resource: CalendarResource }): unknown {
       const self = this.self()
       const resource = info.resource
-      const extra = JSON.parse(JSON.stringify(resource.extendedProps ?? {})) as ItemRecordLike
+      // The calendar draws a blank row when it has no resources; that row is no resource of ours.
+      if (!resource?.extendedProps || resource.extendedProps.id === undefined) return ''
+      const extra = JSON.parse(JSON.stringify(resource.extendedProps)) as ItemRecordLike
       const title = typeof resource.title === 'string' ? resource.title : String(extra.title ?? '')
       const record: ItemRecordLike = { ...extra, savedTitle: title, subTitle: title, title: String(extra.name ?? title), id: extra.id ?? resource.id, type: RESOURCE_TYPE, rowFlag: extra.rowFlag }
       const target = document.createElement('div')
@@ -958,26 +968,35 @@ export default defineComponent({
       this.later(() => {
         if (!this.isCalenderWithEventsOnScroll) return
         const root = this.rootEl()
-        const scroller = root?.querySelector(selectors.timelineScroller) as HTMLElement | null
-        if (!scroller) return
+        if (!root) return
         this.removeScrollEvent(false)
+        // The calendar may draw its time area again; listening on the block in the capture phase
+        // follows whichever scrolling element it has now.
+        root.addEventListener('scroll', this.onYearScroll, { capture: true, passive: true })
+        this.self().yearListenerOn = root
+        this.self().scrollerCanvas = root.querySelector(selectors.timelineScroller) as HTMLElement | null
         this.eachMonthWidth = this.monthColumnWidth()
-        this.self().scrollerCanvas = scroller
-        scroller.addEventListener('scroll', this.handleHorizontalScrollInYear, { passive: true })
+        // Coming back to a year whose resources are already known starts again with January.
+        this.getEventsOfMonth(0)
       }, YEAR_LISTENER_DELAY_MS)
     },
-    /** The width of one month of the year timeline: its day columns together. */
+    onYearScroll(event: Event): void {
+      const target = event.target as HTMLElement | null
+      if (!target?.matches?.(selectors.timelineScroller)) return
+      this.self().scrollerCanvas = target
+      this.eachMonthWidth = this.monthColumnWidth() || this.eachMonthWidth
+      this.handleHorizontalScrollInYear()
+    },
+    /** The width of one month of the year timeline. */
     monthColumnWidth(): number {
-      const root = this.rootEl()
-      const month = root?.querySelector(selectors.timelineMonthCell) as HTMLElement | null
+      const month = this.rootEl()?.querySelector(selectors.timelineMonthCell) as HTMLElement | null
       return month ? month.getBoundingClientRect().width : 0
     },
     removeScrollEvent(forget = true): void {
       const self = this.self()
-      if (self.scrollerCanvas) {
-        self.scrollerCanvas.removeEventListener('scroll', this.handleHorizontalScrollInYear)
-        self.scrollerCanvas = null
-      }
+      self.yearListenerOn?.removeEventListener('scroll', this.onYearScroll, { capture: true })
+      self.yearListenerOn = null
+      self.scrollerCanvas = null
       if (forget) this.loadedMonthsOf = {}
     },
     handleHorizontalScrollInYear(): void {
@@ -1170,14 +1189,16 @@ export default defineComponent({
       self.createEventDialogRef = this.mountCreateEventComponent(info)
     },
     buildCreateEventObject(info: SelectInfo): void {
-      const times = createEventTimes(info.start, info.allDay ? info.end : info.end, resolveLocale(this.language, localeCodes))
+      const times = createEventTimes(info.start, info.end, resolveLocale(this.language, localeCodes))
+      // Day slots of a timeline report midnights without the all-day flag.
+      const allDay = info.allDay || (!hasTimeOfDay(info.start) && (!info.end || !hasTimeOfDay(info.end)))
       this.createEventProps = {
         ...this.createEventProps,
         start: info.start,
-        end: info.allDay ? times.end : info.end,
+        end: allDay ? times.end : info.end,
         originalStart: info.start,
         originalEnd: info.end,
-        allDay: info.allDay,
+        allDay,
         resource: info.resource ? { id: info.resource.id, extendedProps: info.resource.extendedProps } : null,
         startTime: times.startTime,
         endTime: times.endTime,

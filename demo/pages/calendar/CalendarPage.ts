@@ -5,7 +5,13 @@ import { defineAsyncComponent, defineComponent, h, markRaw } from 'vue'
 import { VAlert, VBtn, VBtnToggle, VSelect } from 'vuetify/components'
 import { shellServices, type CancelSource } from '../../../src/shell-interfaces'
 
-const ListCalendar = defineAsyncComponent(() => import('../../../src/list-calendar'))
+// The count of the block's hand-mounted parts is kept on the window for the browser tests.
+const ListCalendar = defineAsyncComponent(() =>
+  import('../../../src/list-calendar').then((module) => {
+    ;(window as unknown as { calendarLiveParts?: () => number }).calendarLiveParts = module.liveCalendarParts
+    return module.default
+  }),
+)
 
 interface RangeRequest {
   start: string
@@ -23,6 +29,7 @@ const blocks = [
   { id: 'timeline', title: 'Resource timeline' },
   { id: 'summaries', title: 'Hours and kilometres' },
   { id: 'hostile', title: 'Hostile texts' },
+  { id: 'failing', title: 'Resources that fail' },
 ]
 
 export default defineComponent({
