@@ -4,13 +4,21 @@ import { eventLog } from './demo'
 
 /** The field element by the class FormField gives it: type, state when set, id. */
 export const dateField = (page: Page, id: string, state?: string) => page.locator(`.field-date-${state ? `${state}-` : ''}${id}`)
-export const dateInput = (page: Page, id: string) => dateField(page, id).locator('input').first()
+/** The text input a person types in. A set of dates keeps a hidden input per chip ahead of it. */
+export const dateInput = (page: Page, id: string) => dateField(page, id).locator('input:not([type="hidden"])').first()
+
+/** The field's own menu, found through the input's aria-controls: another field's menu may still be fading out. */
+export async function dateMenuOf(page: Page, id: string): Promise<Locator> {
+  const menuId = await dateInput(page, id).getAttribute('aria-controls')
+  expect(menuId, `the input of ${id} names its menu`).toBeTruthy()
+  return page.locator(`[id="${menuId}"] .field-date-menu`)
+}
 
 /** Opens the date menu of a field and waits until its picker is drawn. */
 export async function openDateMenu(page: Page, id: string): Promise<Locator> {
   await expect(dateField(page, id)).toBeVisible()
   await dateInput(page, id).click()
-  const menu = page.locator('.field-date-menu:visible')
+  const menu = await dateMenuOf(page, id)
   await expect(menu.locator('.field-date-gregorian-picker, .field-date-hijri-picker')).toBeVisible()
   return menu
 }
