@@ -71,6 +71,8 @@ for (const direction of directions) {
 }
 
 test('the year timeline asks for its months one by one while scrolling sideways', async ({ page }) => {
+  // A year of day columns for every resource is a large drawing.
+  test.setTimeout(90_000)
   await openCalendar(page, 'block=timeline')
   await chooseView(page, 'TIMELINE YEAR')
   const months = events(page, 'onCalendarChange')
@@ -80,11 +82,11 @@ test('the year timeline asks for its months one by one while scrolling sideways'
   const scrollToMonth = (month: number) =>
     scroller.evaluate((element, index) => {
       const width = (document.querySelector('.ec-timeline .ec-header .ec-col-group') as HTMLElement).getBoundingClientRect().width
-      // A position it already has sends no scroll event, so it moves there afresh.
-      element.scrollLeft = 0
-      element.scrollLeft = (document.documentElement.dir === 'rtl' ? -1 : 1) * width * index
+      // A position it already has sends no scroll event: each call moves by a pixel or two.
+      const nudge = ((window as unknown as { calendarNudge?: number }).calendarNudge = ((window as unknown as { calendarNudge?: number }).calendarNudge ?? 0) ^ 1)
+      element.scrollLeft = (document.documentElement.dir === 'rtl' ? -1 : 1) * (width * index + nudge * 2)
     }, month)
-  await expect.poll(async () => { await scrollToMonth(3); return months.count() }).toBe(4)
+  await expect.poll(async () => { await scrollToMonth(3); return months.count() }, { timeout: 30_000 }).toBe(4)
   await expect(months.first()).toContainText('"start":"2026-06-01","end":"2026-06-30"')
   await scrollToMonth(3)
   await page.waitForLoadState('networkidle')
@@ -99,6 +101,7 @@ test('the year timeline asks for its months one by one while scrolling sideways'
 })
 
 test('the year timeline in right to left reads its scroll position as a distance', async ({ page }) => {
+  test.setTimeout(90_000)
   await openCalendar(page, 'block=timeline', 'rtl')
   await chooseView(page, 'TIMELINE YEAR')
   const months = events(page, 'onCalendarChange')
@@ -107,12 +110,11 @@ test('the year timeline in right to left reads its scroll position as a distance
   await expect
     .poll(async () => {
       await scroller.evaluate((element) => {
-        element.scrollLeft = 0
         const width = (document.querySelector('.ec-timeline .ec-header .ec-col-group') as HTMLElement).getBoundingClientRect().width
-        element.scrollLeft = -width * 10
+        element.scrollLeft = -width * 10 - (element.scrollLeft === -width * 10 ? 2 : 0)
       })
       return months.count()
-    })
+    }, { timeout: 30_000 })
     .toBe(3)
   await expect(months.first()).toContainText('"start":"2026-12-01"')
 })

@@ -114,6 +114,11 @@ for (const direction of directions) {
     await openCalendar(page, 'block=hostile', direction)
     await expect(page.locator('.calendar-resource-row').first()).toBeVisible()
     await expect(page.locator('.calendar-resource-row .resource-summary').first()).toBeVisible()
+    // Every payload is a resource title or name somewhere in the list: bring them all in.
+    for (const count of [22, 26]) {
+      await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+      await expect(page.locator('.calendar-resource-row')).toHaveCount(count)
+    }
     await page.locator('.calendar-event-row').first().hover()
     await expect(page.locator('.calendar-row-tooltip')).toBeVisible()
     await page.locator('.demo-layout-calendar').click()

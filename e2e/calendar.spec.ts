@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { directions } from './support/demo'
+import { directions, openDemo } from './support/demo'
 import { calendar, chooseView, events, facet, liveParts, openCalendar } from './support/calendar'
 
 // A fixed day keeps the shown ranges the same on every run.
@@ -132,4 +132,25 @@ test('nothing the block mounts outlives a redraw or the block', async ({ page })
   await page.locator('.demo-nav').getByText('Charts').click()
   await expect(page.locator('.list-calendar')).toHaveCount(0)
   await expect.poll(() => liveParts(page)).toBe(0)
+})
+
+test('a phone shows the basic layout with a loading bar; a large screen shows the spinner while loading', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 900 })
+  await openDemo(page, '/calendar?block=timeline&delay=1500')
+  await expect(calendar(page)).toHaveClass(/sm-and-down/)
+  await expect(calendar(page)).toHaveClass(/basic/)
+  await expect(calendar(page)).toHaveAttribute('data-view', 'dayGridMonth')
+  const bar = page.locator('.calendar-loading-bar')
+  await expect(bar).toBeVisible()
+  await expect(bar).toBeHidden()
+  await expect(page.locator('.calendar-event-row').first()).toBeVisible()
+  await expect(page.locator('.list-calendar .spinner')).toHaveCount(0)
+
+  await page.setViewportSize({ width: 1280, height: 900 })
+  await page.reload()
+  await expect(calendar(page)).toHaveClass(/timeline/)
+  const spinner = page.locator('.list-calendar .spinner')
+  await expect(spinner).toBeVisible()
+  await expect(spinner).toBeHidden()
+  await expect(page.locator('.calendar-event-row').first()).toBeVisible()
 })

@@ -16,9 +16,12 @@ export function calendar(page: Page): Locator {
 
 /** Chooses a view (or "TODAY") in the toolbar's view select. */
 export async function chooseView(page: Page, label: string): Promise<void> {
-  await page.locator('.calendar-view-select-host .calendar-view-select').click()
-  await page.locator('.v-overlay--active .v-list-item', { hasText: new RegExp(`^${label}$`) }).click()
-  await expect(page.locator('.v-overlay--active .v-list-item')).toHaveCount(0)
+  // The select is built again when the calendar type changes; a menu of the former one is opened anew.
+  await expect(async () => {
+    if (!(await page.locator('.v-overlay--active .v-list-item').count())) await page.locator('.calendar-view-select-host .calendar-view-select').click()
+    await page.locator('.v-overlay--active .v-list-item', { hasText: new RegExp(`^${label}$`) }).click({ timeout: 2000 })
+    await expect(page.locator('.v-overlay--active .v-list-item')).toHaveCount(0, { timeout: 2000 })
+  }).toPass({ timeout: 15_000 })
 }
 
 export function events(page: Page, name: string): Locator {
@@ -77,8 +80,12 @@ export async function dayOfEntry(page: Page, title: string): Promise<string | un
 
 /** The middle of a resource timeline cell: the day column's header and the resource's row. */
 export async function timelineCell(page: Page, dayIndex: number, resourceIndex: number): Promise<{ x: number; y: number }> {
-  const column = (await page.locator('.ec-timeline .ec-header .ec-col-head').nth(dayIndex).boundingBox())!
-  const row = (await page.locator('.ec-timeline .ec-body .ec-row-head').nth(resourceIndex).boundingBox())!
+  const columnCell = page.locator('.ec-timeline .ec-header .ec-col-head').nth(dayIndex)
+  const rowCell = page.locator('.ec-timeline .ec-body .ec-row-head').nth(resourceIndex)
+  await expect(columnCell).toBeVisible()
+  await expect(rowCell.locator('.calendar-resource-row')).toBeVisible()
+  const column = (await columnCell.boundingBox())!
+  const row = (await rowCell.boundingBox())!
   return { x: column.x + column.width / 2, y: row.y + row.height - 6 }
 }
 

@@ -604,7 +604,8 @@ export default defineComponent({
     addEventSourceToCalendar(): void {
       const calendar = this.self().calendar
       if (!calendar || !this.self().hasDrawn) return
-      this.removeEvents()
+      // The new list replaces the shown one in one step; emptying the calendar first would draw it twice.
+      this.destroyEventComponents()
       const wholeDay = isWholeDayMode(this.block.calendarOptions, this.selectedView)
       const list = (Array.isArray(this.items) ? this.items : []).map((record) => prepareEntry(record, wholeDay, isItemBulkEnabled))
       calendar.setOption('events', list.map((entry) => toCalendarEntry(entry)))
