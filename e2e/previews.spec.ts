@@ -88,12 +88,14 @@ test.describe('block previews', () => {
     })
   }
 
-  test('a calendar block is not drawn, and the form goes on', async ({ page }) => {
-    await openForm(page, 'previews-blocks', 'ltr')
-    const calendar = field(page, 'field-blockPreview-calendar-block')
-    await expect(calendar.locator('.block-unavailable')).toContainText('cannot be previewed here')
-    await expect(field(page, 'field-blockPreview-empty-block')).toBeVisible()
-  })
+  for (const direction of directions) {
+    test(`a calendar block is drawn with the entries the preview hands it (${direction})`, async ({ page }) => {
+      await openForm(page, 'previews-blocks', direction)
+      const calendar = field(page, 'field-blockPreview-calendar-block')
+      for (const title of ['Early shift', 'Late shift', 'Stock count']) await expect(calendar.getByText(title).first()).toBeVisible()
+      await expect(field(page, 'field-blockPreview-empty-block')).toBeVisible()
+    })
+  }
 })
 
 test('preview texts from the server are drawn as text or cleaned HTML', async ({ page }) => {

@@ -1,7 +1,7 @@
 // The reference shell's list and item components, which the list, item and block previews
 // hand their records to, and the list-type test of its block helpers.
 import { defineAsyncComponent, defineComponent, h, type Component, type PropType } from 'vue'
-import { VAlert, VCard, VCardSubtitle, VCardText, VCardTitle, VIcon, VList, VTextField, VTimeline, VTimelineItem } from 'vuetify/components'
+import { VCard, VCardSubtitle, VCardText, VCardTitle, VIcon, VList, VTextField, VTimeline, VTimelineItem } from 'vuetify/components'
 import { installListBlocksShell, type BlockDefinition, type ItemRecord, type ListBlocksShell } from '../../src/shell-interfaces/list-blocks'
 import { appUtils } from './app-utils'
 import { ItemRow } from './components'
@@ -123,6 +123,7 @@ export const SearchableList = defineComponent({
 
 const ThemedChart = defineAsyncComponent(() => import('../../src/charts'))
 const ReorderList = defineAsyncComponent(() => import('../../src/reorder-list'))
+const ListCalendar = defineAsyncComponent(() => import('../../src/list-calendar'))
 
 export const Block = defineComponent({
   name: 'Block',
@@ -143,8 +144,8 @@ export const Block = defineComponent({
         case 'reorder':
           return records.length ? h(ReorderList, { items: records as never }) : empty()
         case 'calendar':
-          // The calendar block is a bundle of its own that this shell does not draw here.
-          return h(VAlert, { class: 'block-unavailable', type: 'info', variant: 'tonal', density: 'compact', text: 'This block cannot be previewed here.' })
+          // The block preview hands the block its entries; a preview fetches nothing more.
+          return h(ListCalendar, { block, items: records, isLoading: false, columns: this.columns })
         default:
           return records.length ? h(AppList, { items: records, listStyle: String(block.layoutStyle ?? 'row') }) : empty()
       }

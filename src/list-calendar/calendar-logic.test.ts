@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
 import {
   createAddress,
@@ -88,6 +89,11 @@ describe('prepareBlockOptions', () => {
     expect(prepare(source, { calendarType: 'timeline' }).defaultView).toBe('resourceTimelineWeek')
     // The block's own object is left as it was.
     expect(source.header).toEqual(header)
+  })
+
+  it('reads options held in the page\'s reactive state', () => {
+    const source = reactive({ header: structuredClone(header) })
+    expect(prepare(source).defaultView).toBe('dayGridMonth')
   })
 
   it('takes the facet view only when the whole name is a toolbar button, and the facet day', () => {

@@ -1,5 +1,6 @@
 // Plain rules of the calendar block: formats, address filling, route-query keys, entry
 // preparation, resource pages, the year timeline's month index and the summaries.
+import { toRaw } from 'vue'
 import {
   isResourceView,
   mapLegacyViewName,
@@ -193,7 +194,8 @@ export function slotLabelFormatter(language: string) {
  * The given object is not changed.
  */
 export function prepareBlockOptions(source: unknown, context: { calendarType: CalendarType; facet?: Facet; language: string; datePickerSection: string }): PreparedOptions {
-  const options = source && typeof source === 'object' ? (structuredClone(source) as CalendarOptions) : {}
+  // The block may come from the page's reactive state: clone the plain object behind it.
+  const options = source && typeof source === 'object' ? (structuredClone(toRaw(source)) as CalendarOptions) : {}
   if (options.views && typeof options.views === 'object') {
     const views = options.views as Record<string, Record<string, unknown>>
     for (const old of ['timelineDay', 'timelineWeek', 'timelineMonth', 'timelineYear']) {
