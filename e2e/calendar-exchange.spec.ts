@@ -129,3 +129,41 @@ test('a failed resource fetch shows no resources and no error', async ({ page })
   await expect(page.locator('.calendar-resource-row')).toHaveCount(0)
   await expect(page.locator('.demo-calendar-error')).toHaveCount(0)
 })
+
+test('a resized entry is sent with its new end and the block refreshes', async ({ page }) => {
+  const requests = calendarRequests(page)
+  await openCalendar(page, 'block=standard')
+  const title = 'Visit 12'
+  const segments = page.locator('.ec-event', { hasText: title })
+  await expect(segments.first()).toBeVisible()
+  const from = await dayOfEntry(page, title)
+  // The day under the entry's end, and two days after it as the new end (the stand-in
+  // remembers earlier moves, so the entry may already be longer than the generator made it).
+  const endDay = await segments.last().evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const x = box.right - 4
+    const y = box.top + box.height / 2
+    const cell = [...document.querySelectorAll('.ec-day-grid .ec-day')].find((day) => {
+      const r = day.getBoundingClientRect()
+      return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom
+    })
+    return cell?.querySelector('time')?.getAttribute('datetime') ?? ''
+  })
+  expect(endDay).toMatch(/^\d{4}-\d\d-\d\d$/)
+  const newEnd = new Date(`${endDay}T12:00:00Z`)
+  newEnd.setUTCDate(newEnd.getUTCDate() + 2)
+  const target = newEnd.toISOString().slice(0, 10)
+  await segments.last().hover()
+  const grip = (await segments.last().locator('.ec-resizer').last().boundingBox())!
+  const cell = (await day(page, target).boundingBox())!
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(grip.x + grip.width / 2 + 5, grip.y + grip.height / 2, { steps: 3 })
+  await page.mouse.move(cell.x + cell.width / 2, cell.y + cell.height / 2, { steps: 10 })
+  await page.mouse.up()
+  const sent = new RegExp(`^(PATCH|PUT) /api/calendar/entries/[^?]+\\?block=plan&start=[^&]+&end=${target}T\\d\\d%3A00%3A00Z&resource=\\d+$`)
+  await expect.poll(() => requests.find((request) => sent.test(request))).toBeDefined()
+  await expect(events(page, 'onCalendarRangeChange')).toHaveCount(2)
+  // The entry still starts where it did.
+  await expect.poll(() => dayOfEntry(page, title)).toBe(from)
+})
