@@ -1,6 +1,6 @@
 // Unit test set-up: the reference shell's services are installed before any field module
 // loads, and any Vue warning or error that a test did not expect fails it.
-import { afterEach, beforeEach, expect } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import { installShellServices } from '../shell-interfaces'
 import { createShellServices } from '../../demo/shell/install'
@@ -46,7 +46,10 @@ beforeEach(() => {
   vueWarnings.allowed.length = 0
 })
 
-afterEach(() => {
+afterEach(async () => {
+  // Components fetched lazily inside the bundle (FormField in containers, editors) must finish
+  // loading before the test file's environment goes away.
+  await vi.dynamicImportSettled()
   const unexpected = vueWarnings.seen.filter((message) => !vueWarnings.allowed.some((pattern) => pattern.test(message)))
   expect(unexpected, 'unexpected Vue warnings or errors').toEqual([])
 })

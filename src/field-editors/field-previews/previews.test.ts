@@ -164,8 +164,7 @@ describe('FieldItem and FieldBlockPreview', () => {
     expect(block.props()).toMatchObject({ columns: 1, noDataMessage: 'Empty block' })
     expect(block.classes()).toContain('no-data')
     expect(wrapper.text()).toContain('Empty block')
-    const calendar = mount(FieldBlockPreview, { props: { field: { type: 'blockPreview', item: { type: 'calendar', items: [{ id: 1 }] } } } })
-    expect(calendar.find('.block-unavailable').exists()).toBe(true)
+    // A calendar block is drawn by the calendar bundle; its browser test covers it.
   })
 })
 
