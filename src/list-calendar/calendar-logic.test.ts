@@ -197,16 +197,16 @@ describe('summaries', () => {
     expect(roundSum(123456)).toBe(123456)
   })
 
-  const specification = sortSpecification([
+  const summaryOrder = sortSpecification([
     { id: KM_SUMMARY_ID, color: 'info', singular: 'kilometre', plural: 'kilometres', order: 2 },
     { id: HOURS_SUMMARY_ID, color: 'primary', singular: 'hour', plural: 'hours', order: 1 },
     { id: 'GROUP:B_OTHER', color: 'primary', singular: 'x', plural: 'xs', order: 0 },
   ])
 
-  it('draws chips in the order of the specification, singular for exactly 1, none for 0', () => {
-    const markup = resourceChipsMarkup(specification, { [KM_SUMMARY_ID]: 19.75, [HOURS_SUMMARY_ID]: 1, 'GROUP:B_OTHER': 0 }, 'resource-summary')
+  it('draws chips in the order of the summary list, singular for exactly 1, none for 0', () => {
+    const markup = resourceChipsMarkup(summaryOrder, { [KM_SUMMARY_ID]: 19.75, [HOURS_SUMMARY_ID]: 1, 'GROUP:B_OTHER': 0 }, 'resource-summary')
     expect(markup).toBe('<div class="resource-summary"><bdi><span class="calendar-chip bg-primary">1 hour</span>, <span class="calendar-chip bg-info">19.75 kilometres</span></bdi></div>')
-    expect(resourceChipsMarkup(specification, {}, 'resource-summary')).toBe('')
+    expect(resourceChipsMarkup(summaryOrder, {}, 'resource-summary')).toBe('')
   })
 
   it('escapes labels and drops colours that are not plain colour names', () => {

@@ -60,7 +60,7 @@ describe('calendar stand-in', () => {
     expect(response.body).toHaveProperty('error')
   })
 
-  it('serves resources with the summary specification and the year totals', async () => {
+  it('serves resources with the summary layout and the year totals', async () => {
     const response = await call('GET', '/api/calendar/resources?block=timeline&start=2026-01-01&end=2026-12-31&type=timeline&count=30')
     const body = response.body as { resources: { id: string; dropAllowed: boolean }[]; summarySpecification: unknown[]; totalItemsInYear: number }
     expect(body.resources).toHaveLength(30)
