@@ -461,10 +461,10 @@ function chip(colour: unknown, textColour: unknown, text: string): string {
   return `<span class="${escapeHtml(classes)}"${style}>${text}</span>`
 }
 
-/** The chips of one resource's sums, in the specification's order; empty when nothing is summed. */
-export function resourceChipsMarkup(specification: readonly SummarySpecification[], sums: Record<string, number> | undefined, containerClass: string): string {
+/** The chips of one resource's sums, in the summary list's order; empty when nothing is summed. */
+export function resourceChipsMarkup(summaryList: readonly SummarySpecification[], sums: Record<string, number> | undefined, containerClass: string): string {
   if (!sums) return ''
-  const chips = specification
+  const chips = summaryList
     .filter((element) => sums[element.id] !== undefined && sums[element.id] !== 0)
     .map((element) => {
       const sum = sums[element.id]
