@@ -176,3 +176,8 @@ export function pickFieldContextProps<K extends FieldContextPropName>(...names: 
   for (const name of names) picked[name] = fieldContextProps[name]
   return picked
 }
+
+/** The properties of a field component: its definition, required, and the context properties it uses. */
+export function fieldProps<K extends Exclude<FieldContextPropName, 'field'>>(...names: K[]) {
+  return { field: { type: Object as PropType<FieldDefinition>, required: true as const }, ...pickFieldContextProps(...names) }
+}

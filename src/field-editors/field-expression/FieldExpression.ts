@@ -2,31 +2,16 @@
 // calls of server functions drawn as function elements, edited in a content-editable
 // area with mention menus ("@" fields, "#" functions) and an insertion panel. A field the
 // server marks as configurable switches between the expression and a plain value.
-import { defineAsyncComponent, defineComponent, h, markRaw, nextTick, type PropType, type VNode } from 'vue'
+import { defineAsyncComponent, defineComponent, h, markRaw, nextTick, type VNode } from 'vue'
 import { VBtn, VCard, VInput, VMenu, VProgressLinear } from 'vuetify/components'
 import { shellServices, type ValidationRule } from '../../shell-interfaces'
 import { isInternetExplorer } from '../../shell-interfaces/media-editors'
-import { fillUrlTemplate, type FieldDefinition, type FormStore } from '../../form-field/field-model'
+import { fillUrlTemplate, type FieldDefinition, fieldProps } from '../../form-field/field-model'
 import { FieldView } from '../../form-field/field-view'
 import { createMentionMenu, MENU_REPLACED_EVENT, type MentionMenu, type MentionMenuItem } from '../mention-menu'
 import { insertTextAtCaret, pastedText, placeCaretAtEnd } from '../mention-menu/caret'
 import { debounce, type Debounced } from '../mention-menu/debounce'
-import {
-  buildCallText,
-  buildFieldChip,
-  CHIP_CLOSE_CLASS,
-  CHIP_SELECTOR,
-  editorHtmlToExpression,
-  expressionToHtml,
-  fieldMenuItemTemplate,
-  FUNCTION_SELECTOR,
-  functionIdOf,
-  functionMenuItemTemplate,
-  toMenuItems,
-  type CatalogueField,
-  type CatalogueFunction,
-  type ExpressionCatalogue,
-} from './expression-text'
+import { buildCallText, buildFieldChip, CHIP_CLOSE_CLASS, CHIP_SELECTOR, editorHtmlToExpression, expressionToHtml, fieldMenuItemTemplate, FUNCTION_SELECTOR, functionIdOf, functionMenuItemTemplate, toMenuItems, type CatalogueField, type CatalogueFunction, type ExpressionCatalogue } from './expression-text'
 import FieldExpressionSuggestions from './FieldExpressionSuggestions'
 import '../mention-menu/mention-menu.css'
 import './field-expression.css'
@@ -92,12 +77,7 @@ export default defineComponent({
   name: 'FieldExpression',
   mixins: [shellServices().FormFieldMixin],
   props: {
-    field: { type: Object as PropType<FieldDefinition>, required: true },
-    requiredFieldError: { type: String, default: '' },
-    noLabel: { type: Boolean, default: false },
-    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
-    formData: { type: Object as PropType<Record<string, unknown>>, default: undefined },
-    path: { type: String, default: '' },
+    ...fieldProps('requiredFieldError', 'noLabel', 'formStore', 'formData', 'path'),
   },
   emits: ['input'],
   data() {

@@ -1,23 +1,14 @@
 // A text with option tokens: the user types "@" to pick an option, which is drawn as a
 // chip; the stored text keeps each chip as "{" + option id + "}".
-import { defineComponent, h, markRaw, type PropType } from 'vue'
+import { defineComponent, h, markRaw } from 'vue'
 import { VInput } from 'vuetify/components'
 import { shellServices, type ValidationRule } from '../../shell-interfaces'
-import { fillUrlTemplate, type FieldDefinition, type FormStore } from '../../form-field/field-model'
+import { fillUrlTemplate, fieldProps } from '../../form-field/field-model'
 import { FieldView } from '../../form-field/field-view'
 import { createMentionMenu, MENU_REPLACED_EVENT, type MentionMenu } from '../mention-menu'
 import { insertTextAtCaret, pastedText } from '../mention-menu/caret'
 import { debounce, type Debounced } from '../mention-menu/debounce'
-import {
-  convertToMentionMenu,
-  getChip,
-  getMenuItemTemplate,
-  parseContentToEmit,
-  renderTokenText,
-  TOKEN_CHIP_SELECTOR,
-  TOKEN_REMOVE_CLASS,
-  type TokenOption,
-} from './token-text'
+import { convertToMentionMenu, getChip, getMenuItemTemplate, parseContentToEmit, renderTokenText, TOKEN_CHIP_SELECTOR, TOKEN_REMOVE_CLASS, type TokenOption } from './token-text'
 import './field-text-token.css'
 
 export const TOKEN_EDIT_STATE = 'input'
@@ -35,12 +26,7 @@ export default defineComponent({
   name: 'FieldTextToken',
   mixins: [shellServices().FormFieldMixin],
   props: {
-    field: { type: Object as PropType<FieldDefinition>, required: true },
-    requiredFieldError: { type: String, default: '' },
-    noLabel: { type: Boolean, default: false },
-    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
-    formData: { type: Object as PropType<Record<string, unknown>>, default: undefined },
-    path: { type: String, default: '' },
+    ...fieldProps('requiredFieldError', 'noLabel', 'formStore', 'formData', 'path'),
   },
   emits: ['input'],
   data() {

@@ -1,8 +1,8 @@
 // The icon picker: a select over the icon font's names, drawn as the auto-complete select
 // that filters the catalogue by the typed text.
-import { defineComponent, h, type PropType } from 'vue'
+import { defineComponent, h } from 'vue'
 import { fieldMixins, type IconCatalogue, type IconCatalogueEntry } from '../../../shell-interfaces/select'
-import type { FieldDefinition, FormStore, OptionItem } from '../../field-model'
+import { fieldProps, type FieldDefinition, type OptionItem } from '../../field-model'
 import { FieldSelect } from '../select'
 import { AUTO_COMPLETE_RENDERING, TAG_STYLE } from '../select/select-logic'
 import { readPath } from '../text/text-rules'
@@ -18,11 +18,7 @@ export default defineComponent({
   name: 'FieldIcon',
   mixins: [fieldMixins.icon()],
   props: {
-    field: { type: Object as PropType<FieldDefinition>, required: true },
-    requiredFieldError: { type: String, default: '' },
-    noLabel: Boolean,
-    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
-    path: { type: String, default: '' },
+    ...fieldProps('requiredFieldError', 'noLabel', 'formStore', 'path'),
   },
   emits: ['input'],
   data() {

@@ -1,10 +1,10 @@
 // A slider between the field's bounds, optionally with a number input beside it whose
 // typed value is clamped and rounded to the step after a pause.
-import { defineComponent, h, markRaw, type PropType } from 'vue'
+import { defineComponent, h, markRaw } from 'vue'
 import { VInput, VLabel, VSlider, VTextField } from 'vuetify/components'
 import { fieldMixins } from '../../../shell-interfaces/select'
 import { type ValidationRule } from '../../../shell-interfaces'
-import type { FieldDefinition, FormStore } from '../../field-model'
+import { fieldProps } from '../../field-model'
 import { debounce, type Debounced } from '../text/debounce'
 import { getRounded } from './range-logic'
 import './field-range.css'
@@ -16,16 +16,7 @@ export default defineComponent({
   name: 'FieldRange',
   mixins: [fieldMixins.formField()],
   props: {
-    field: { type: Object as PropType<FieldDefinition>, required: true },
-    requiredFieldError: { type: String, default: '' },
-    columns: { type: Number, default: 1 },
-    isSmAndDown: Boolean,
-    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
-    formData: { type: Object, default: undefined },
-    isGoalType: Boolean,
-    path: { type: String, default: '' },
-    hidden: Boolean,
-    ignoreRequiredValidation: Boolean,
+    ...fieldProps('requiredFieldError', 'columns', 'isSmAndDown', 'formStore', 'formData', 'isGoalType', 'path', 'hidden', 'ignoreRequiredValidation'),
   },
   emits: ['input'],
   data() {

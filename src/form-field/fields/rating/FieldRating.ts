@@ -1,26 +1,12 @@
 // A row of rating icons (stars by default) with hover feedback, bounds, per-item colours
 // and an accessible description; or, on request, a dropdown of the rating items.
-import { defineComponent, h, type PropType } from 'vue'
+import { defineComponent, h } from 'vue'
 import { VBtn, VInput, VLabel, VRating } from 'vuetify/components'
 import { type ValidationRule } from '../../../shell-interfaces'
 import { fieldMixins, selectShell } from '../../../shell-interfaces/select'
-import { fieldIdBase, type FieldDefinition, type FormStore, type OptionItem } from '../../field-model'
+import { fieldIdBase, type FieldDefinition, type OptionItem, fieldProps } from '../../field-model'
 import { FieldView } from '../../field-view'
-import {
-  ariaText,
-  chosenPosition,
-  DESCRIPTION_SUFFIX,
-  genColor,
-  hoverPosition,
-  iconStyle,
-  isValidRating,
-  minMaxLabel,
-  positionOfId,
-  ratingColor,
-  ratingItems,
-  THEME_COLOR_NAMES,
-  type Bounds,
-} from './rating-logic'
+import { ariaText, chosenPosition, DESCRIPTION_SUFFIX, genColor, hoverPosition, iconStyle, isValidRating, minMaxLabel, positionOfId, ratingColor, ratingItems, THEME_COLOR_NAMES, type Bounds } from './rating-logic'
 import './field-rating.css'
 
 const shell = selectShell()
@@ -29,14 +15,7 @@ export default defineComponent({
   name: 'FieldRating',
   mixins: [fieldMixins.formField()],
   props: {
-    field: { type: Object as PropType<FieldDefinition>, required: true },
-    requiredFieldError: { type: String, default: '' },
-    noLabel: Boolean,
-    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
-    formData: { type: Object, default: undefined },
-    path: { type: String, default: '' },
-    hidden: Boolean,
-    ignoreRequiredValidation: Boolean,
+    ...fieldProps('requiredFieldError', 'noLabel', 'formStore', 'formData', 'path', 'hidden', 'ignoreRequiredValidation'),
   },
   emits: ['input'],
   data() {

@@ -1,8 +1,8 @@
 // The tile form of a select: one picture or icon tile per option.
-import { defineComponent, h, type PropType } from 'vue'
+import { defineComponent, h } from 'vue'
 import { VIcon, VImg, VInput, VItem, VItemGroup, VLabel } from 'vuetify/components'
 import { fieldMixins, selectShell } from '../../../shell-interfaces/select'
-import { fieldIdBase, type FieldDefinition, type FormStore, type OptionItem } from '../../field-model'
+import { fieldIdBase, type OptionItem, fieldProps } from '../../field-model'
 import { optionList } from './select-logic'
 
 export const NOT_SELECTED_SUFFIX = ',not selected'
@@ -18,14 +18,7 @@ export default defineComponent({
   name: 'FieldSelectImage',
   mixins: [fieldMixins.select()],
   props: {
-    field: { type: Object as PropType<FieldDefinition>, required: true },
-    requiredFieldError: { type: String, default: '' },
-    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
-    formData: { type: Object, default: undefined },
-    path: { type: String, default: '' },
-    hidden: Boolean,
-    ignoreRequiredValidation: Boolean,
-    noLabel: Boolean,
+    ...fieldProps('requiredFieldError', 'formStore', 'formData', 'path', 'hidden', 'ignoreRequiredValidation', 'noLabel'),
   },
   emits: ['change'],
   computed: {

@@ -1,9 +1,9 @@
 // The radio group form of a select.
-import { defineComponent, h, type PropType } from 'vue'
+import { defineComponent, h } from 'vue'
 import { VRadio, VRadioGroup, VTooltip } from 'vuetify/components'
 import { fieldMixins } from '../../../shell-interfaces/select'
 import { type ValidationRule } from '../../../shell-interfaces'
-import type { FieldDefinition, FormStore, OptionItem } from '../../field-model'
+import { fieldProps, type OptionItem } from '../../field-model'
 import { optionList } from './select-logic'
 
 export const RADIO_COLOR = 'rgba(0, 0, 0, 0.87)'
@@ -13,14 +13,7 @@ export default defineComponent({
   name: 'FieldSelectRadio',
   mixins: [fieldMixins.formField()],
   props: {
-    field: { type: Object as PropType<FieldDefinition>, required: true },
-    requiredFieldError: { type: String, default: '' },
-    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
-    formData: { type: Object, default: undefined },
-    path: { type: String, default: '' },
-    hidden: Boolean,
-    ignoreRequiredValidation: Boolean,
-    noLabel: Boolean,
+    ...fieldProps('requiredFieldError', 'formStore', 'formData', 'path', 'hidden', 'ignoreRequiredValidation', 'noLabel'),
   },
   emits: ['change'],
   computed: {

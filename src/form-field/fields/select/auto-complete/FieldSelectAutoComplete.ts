@@ -1,24 +1,13 @@
 // A text input with a drop-down menu and chips: searches the values link as the user
 // types, or filters the field's own options, and reports the chosen item or items.
-import { defineComponent, h, markRaw, type ComponentPublicInstance, type PropType, type VNode } from 'vue'
+import { defineComponent, h, markRaw, type ComponentPublicInstance, type VNode } from 'vue'
 import { VListItem, VListItemTitle } from 'vuetify/components'
 import { shellServices, type CancelSource } from '../../../../shell-interfaces'
 import { fieldMixins, selectShell } from '../../../../shell-interfaces/select'
-import { fieldIdBase, fillUrlTemplate, type FieldDefinition, type FormStore, type OptionItem } from '../../../field-model'
+import { fieldIdBase, fillUrlTemplate, type FieldDefinition, type OptionItem, fieldProps } from '../../../field-model'
 import { debounce, type Debounced } from '../../text/debounce'
 import { valuesHref } from '../select-logic'
-import {
-  autoCompleteValue,
-  createMessageText,
-  filterOn,
-  itemsWithSelectedValues,
-  LOADING_LINGER_MS,
-  menuMaxWidth,
-  minLengthOf,
-  noDataText,
-  SEARCH_DEBOUNCE_MS,
-  searchTextOfValue,
-} from './auto-complete-logic'
+import { autoCompleteValue, createMessageText, filterOn, itemsWithSelectedValues, LOADING_LINGER_MS, menuMaxWidth, minLengthOf, noDataText, SEARCH_DEBOUNCE_MS, searchTextOfValue } from './auto-complete-logic'
 
 export const CREATE_ITEM_CLASS = 'auto-complete-create-item'
 
@@ -36,14 +25,7 @@ export default defineComponent({
   name: 'FieldSelectAutoComplete',
   mixins: [fieldMixins.select()],
   props: {
-    field: { type: Object as PropType<FieldDefinition>, required: true },
-    requiredFieldError: { type: String, default: '' },
-    noLabel: Boolean,
-    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
-    formData: { type: Object, default: undefined },
-    path: { type: String, default: '' },
-    hidden: Boolean,
-    ignoreRequiredValidation: Boolean,
+    ...fieldProps('requiredFieldError', 'noLabel', 'formStore', 'formData', 'path', 'hidden', 'ignoreRequiredValidation'),
   },
   emits: ['change'],
   data() {
