@@ -5,7 +5,7 @@ import { defineAsyncComponent, defineComponent, h, markRaw, reactive } from 'vue
 import { VAlert, VBtn, VBtnToggle, VCard, VCardText, VCardTitle, VSelect, VSwitch } from 'vuetify/components'
 import type { FieldDefinition, FormStore } from '../../../src/form-field/field-model'
 import { forwardedFormEvents } from '../../../src/form-field/field-model'
-import { shellServices, type CancelSource } from '../../../src/shell-interfaces'
+import { createFormLoader } from '../../shell/form-loading'
 import { platformSetting } from '../../shell/app-utils'
 
 const FormField = defineAsyncComponent(() => import('../../../src/form-field'))
@@ -33,7 +33,7 @@ export default defineComponent({
       platform: platformSetting.mode as Platform,
       events: [] as { id: number; name: string; payload: string }[],
       nextId: 1,
-      cancelSource: null as CancelSource | null,
+      formLoader: markRaw(createFormLoader()),
     }
   },
   computed: {
@@ -57,23 +57,18 @@ export default defineComponent({
     },
   },
   beforeUnmount() {
-    this.cancelSource?.cancel('page left')
+    this.formLoader.cancel()
     platformSetting.mode = 'web'
   },
   methods: {
     async load(id: string) {
-      const { apiClient } = shellServices()
-      this.cancelSource?.cancel('superseded')
-      const source = markRaw(apiClient.cancelSource())
-      this.cancelSource = source
-      try {
-        const { data } = await apiClient.get<{ fields: FieldDefinition[] }>(`/api/forms/${id}`, { cancelToken: source.token })
-        this.fields = reactive(data.fields) as FieldDefinition[]
+      const outcome = await this.formLoader.load(id)
+      if ('cancelled' in outcome) return
+      if ('form' in outcome) {
+        this.fields = reactive(outcome.form.fields) as FieldDefinition[]
         this.events = []
         this.error = ''
-      } catch (error) {
-        if (!apiClient.isCancel(error)) this.error = `The form could not be loaded: ${(error as Error).message}`
-      }
+      } else this.error = outcome.error
     },
     log(name: string, payload: unknown) {
       this.events.unshift({ id: this.nextId++, name, payload: JSON.stringify(payload) ?? 'undefined' })

@@ -2,20 +2,15 @@
 // that the fields show in the "view" state, whatever field components exist.
 import { defineAsyncComponent, defineComponent, h, markRaw } from 'vue'
 import { VAlert, VCard, VCardText, VCardTitle, VProgressLinear } from 'vuetify/components'
-import { fieldElementClass, type FieldDefinition } from '../../../src/form-field/field-model'
-import { shellServices, type CancelSource } from '../../../src/shell-interfaces'
+import { fieldElementClass } from '../../../src/form-field/field-model'
+import { createFormLoader, type FormDefinition } from '../../shell/form-loading'
 
 const FieldView = defineAsyncComponent(() => import('../../../src/form-field/field-view'))
-
-interface FormDefinition {
-  title?: string
-  fields: FieldDefinition[]
-}
 
 export default defineComponent({
   name: 'DemoFieldViewPage',
   data() {
-    return { form: null as FormDefinition | null, error: '', loading: false, cancelSource: null as CancelSource | null }
+    return { form: null as FormDefinition | null, error: '', loading: false, formLoader: markRaw(createFormLoader()) }
   },
   computed: {
     formId(): string {
@@ -27,27 +22,17 @@ export default defineComponent({
     formId: { immediate: true, handler: 'loadForm' },
   },
   beforeUnmount() {
-    this.cancelSource?.cancel('page left')
+    this.formLoader.cancel()
   },
   methods: {
     async loadForm(id: string) {
-      const { apiClient } = shellServices()
-      this.cancelSource?.cancel('superseded')
-      const source = markRaw(apiClient.cancelSource())
-      this.cancelSource = source
       this.loading = true
       this.error = ''
-      try {
-        const { data } = await apiClient.get<FormDefinition>(`/api/forms/${encodeURIComponent(id)}`, { cancelToken: source.token })
-        if (!data || !Array.isArray(data.fields)) throw new Error('The server sent a form without fields.')
-        this.form = data
-      } catch (error) {
-        if (apiClient.isCancel(error)) return
-        this.form = null
-        this.error = `The form could not be loaded: ${(error as Error).message}`
-      } finally {
-        if (this.cancelSource === source) this.loading = false
-      }
+      const outcome = await this.formLoader.load(id)
+      if ('cancelled' in outcome) return
+      this.loading = false
+      this.form = 'form' in outcome ? outcome.form : null
+      this.error = 'error' in outcome ? outcome.error : ''
     },
   },
   render() {

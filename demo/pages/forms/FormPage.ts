@@ -3,15 +3,12 @@
 import { defineAsyncComponent, defineComponent, h, markRaw, reactive } from 'vue'
 import { VAlert, VBtn, VCard, VCardText, VCardTitle, VCol, VProgressLinear, VRow, VSelect, VSwitch } from 'vuetify/components'
 import type { FieldDefinition, FormStore } from '../../../src/form-field/field-model'
-import { shellServices, type CancelSource } from '../../../src/shell-interfaces'
+import { shellServices } from '../../../src/shell-interfaces'
+import { createFormLoader, type FormDefinition } from '../../shell/form-loading'
 import { applyChange, findByPayloadPath, multirowRequests } from '../../shell/form-state'
 
 const FormField = defineAsyncComponent(() => import('../../../src/form-field'))
 
-interface FormDefinition {
-  title?: string
-  fields: FieldDefinition[]
-}
 
 interface LoggedEvent {
   id: number
@@ -45,7 +42,7 @@ export default defineComponent({
       editMode: false,
       submitInProgress: false,
       openCollapsibleRows: false,
-      cancelSource: null as CancelSource | null,
+      formLoader: markRaw(createFormLoader()),
       nextEventId: 1,
     }
   },
@@ -67,28 +64,21 @@ export default defineComponent({
     }
   },
   beforeUnmount() {
-    this.cancelSource?.cancel('page left')
+    this.formLoader.cancel()
   },
   methods: {
     async loadForm(id: string) {
-      const { apiClient } = shellServices()
-      // A newer choice cancels the older request, so an old answer never replaces a newer form.
-      this.cancelSource?.cancel('superseded')
-      const source = markRaw(apiClient.cancelSource())
-      this.cancelSource = source
       this.loading = true
       this.error = ''
-      try {
-        const { data } = await apiClient.get<FormDefinition>(`/api/forms/${encodeURIComponent(id)}`, { cancelToken: source.token })
-        if (!data || !Array.isArray(data.fields)) throw new Error('The server sent a form without fields.')
-        this.form = reactive(data) as FormDefinition
+      const outcome = await this.formLoader.load(id)
+      if ('cancelled' in outcome) return
+      this.loading = false
+      if ('form' in outcome) {
+        this.form = reactive(outcome.form) as FormDefinition
         this.events = []
-      } catch (error) {
-        if (apiClient.isCancel(error)) return
+      } else {
         this.form = null
-        this.error = `The form could not be loaded: ${(error as Error).message}`
-      } finally {
-        if (this.cancelSource === source) this.loading = false
+        this.error = outcome.error
       }
     },
     log(name: string, payload: unknown, path = '') {
