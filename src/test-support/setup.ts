@@ -1,7 +1,7 @@
 // Unit test set-up: the reference shell's services are installed before any field module
 // loads, and any Vue warning or error that a test did not expect fails it.
 import { afterEach, beforeEach, expect, vi } from 'vitest'
-import { config } from '@vue/test-utils'
+import { config, enableAutoUnmount } from '@vue/test-utils'
 import { installShellServices } from '../shell-interfaces'
 import { createShellServices } from '../../demo/shell/install'
 import { installSimpleFieldsShell } from '../../demo/shell/simple-fields'
@@ -53,3 +53,7 @@ afterEach(async () => {
   const unexpected = vueWarnings.seen.filter((message) => !vueWarnings.allowed.some((pattern) => pattern.test(message)))
   expect(unexpected, 'unexpected Vue warnings or errors').toEqual([])
 })
+
+// Every wrapper a test mounted is unmounted after it, so the components release their timers
+// and listeners before the environment goes away. Registered last, so it runs first.
+enableAutoUnmount(afterEach)
