@@ -132,8 +132,11 @@ test('on the phone app a voice answer is spoken by the native plugin, not played
   await openChat(page)
   await microphoneReady(page)
   await mic(page).click()
-  await expect(page.locator('.demo-tts-log li')).toHaveText(['Your meeting room is booked.'], { timeout: 10_000 })
+  // The answer closes the dialogue and redirects, which leaves the chat page: the spoken text
+  // is read from its log after going back there.
   await expect(page).toHaveURL(/#\/page\/bookings\/42$/, { timeout: 10_000 })
+  await page.getByRole('tab', { name: 'Chat' }).click()
+  await expect(page.locator('.demo-tts-log li')).toHaveText(['Your meeting room is booked.'])
   const played = await page.evaluate(() => (window as unknown as { __played: string[] }).__played)
   expect(played.filter((src) => src.startsWith('blob:'))).toEqual([])
 })
