@@ -60,13 +60,27 @@ try {
         break
       }
       for (const row of done.rows) {
-        const entry = samples.get(row.name) ?? { ...row, values: [] }
+        const entry = samples.get(row.name) ?? { ...row, values: [], baselines: [] }
         entry.values.push(row.value)
+        if (typeof row.baseline === 'number') entry.baselines.push(row.baseline)
         samples.set(row.name, entry)
       }
     }
     for (const entry of samples.values()) {
-      table.push({ bench: file, figure: entry.name, median: Number(median(entry.values).toFixed(entry.unit === 'ms' ? 2 : 1)), unit: entry.unit, target: entry.target ?? '', runs: entry.values.length })
+      const digits = entry.unit === 'ms' ? 2 : 1
+      const value = median(entry.values)
+      const baseline = entry.baselines.length ? median(entry.baselines) : undefined
+      table.push({
+        bench: file,
+        figure: entry.name,
+        median: Number(value.toFixed(digits)),
+        baseline: baseline === undefined ? '' : Number(baseline.toFixed(digits)),
+        ratio: baseline ? `${(value / baseline).toFixed(2)}×` : '',
+        unit: entry.unit,
+        target: entry.target ?? '',
+        'baseline is': entry.baselineName ?? '',
+        runs: entry.values.length,
+      })
     }
   }
 } finally {
@@ -74,7 +88,7 @@ try {
   await new Promise((resolve) => server.httpServer.close(resolve))
 }
 
-const header = ['bench', 'figure', 'median', 'unit', 'target', 'runs']
+const header = ['bench', 'figure', 'median', 'baseline', 'ratio', 'unit', 'target', 'baseline is', 'runs']
 const widths = header.map((key) => Math.max(key.length, ...table.map((row) => String(row[key]).length)))
 const line = (cells) => `| ${cells.map((cell, i) => String(cell).padEnd(widths[i])).join(' | ')} |`
 console.log(line(header))

@@ -3,8 +3,15 @@ export interface BenchRow {
   name: string
   value: number
   unit: string
-  /** The target the issue names, for the table ("< 150"). */
+  /** The target, for the table ("< 150", "≤ 1.2× baseline"). */
   target?: string
+  /**
+   * The same figure for the bare library with none of our code, measured in the same run and
+   * page. The table prints it beside the value with their ratio: a figure alone says little.
+   */
+  baseline?: number
+  /** What the baseline is ("500 bare VTextField"). */
+  baselineName?: string
 }
 
 export interface Bench {
