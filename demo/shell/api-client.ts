@@ -1,5 +1,7 @@
-// The shell's client for server calls, on fetch. A cancel source aborts the request.
+// The shell's client for server calls, on fetch. A cancel source aborts the request; a request
+// with no answer within the features' time limit fails as a network error would.
 import type { ApiClient, ApiError, ApiRequestOptions, ApiResponse, CancelSource } from '../../src/shell-interfaces'
+import { requestTimeout, requestTimeoutMessage } from '../../src/shell-interfaces/request-timeout'
 
 export const apiBase = { url: '' }
 
@@ -38,11 +40,31 @@ function withProgress(body: unknown, options: ApiRequestOptions | undefined, url
       if (xhr.status >= 200 && xhr.status < 300) resolve({ status: xhr.status, data })
       else reject(makeError(`Request failed with status ${xhr.status}`, { status: xhr.status, data }))
     }
+    xhr.timeout = requestTimeout.ms
     xhr.onerror = () => reject(makeError('Network error', { status: 0 }))
+    xhr.ontimeout = () => reject(makeError(requestTimeoutMessage, { status: 0, timedOut: true }))
     xhr.onabort = () => reject(makeError('Request cancelled', { cancelled: true }))
     options?.cancelToken?.signal.addEventListener('abort', () => xhr.abort())
     xhr.send(body as XMLHttpRequestBodyInit)
   })
+}
+
+/** A signal that aborts on the caller's cancel or when the time limit runs out. */
+function limitedSignal(cancel: AbortSignal | undefined) {
+  const controller = new AbortController()
+  const timeLimit = { aborted: false }
+  const timer = setTimeout(() => {
+    timeLimit.aborted = true
+    controller.abort()
+  }, requestTimeout.ms)
+  const onCancel = () => controller.abort()
+  if (cancel?.aborted) controller.abort()
+  cancel?.addEventListener('abort', onCancel)
+  const release = () => {
+    clearTimeout(timer)
+    cancel?.removeEventListener('abort', onCancel)
+  }
+  return { signal: controller.signal, timeLimit, release }
 }
 
 async function request(method: string, url: string, body: unknown, options?: ApiRequestOptions): Promise<ApiResponse> {
@@ -54,15 +76,24 @@ async function request(method: string, url: string, body: unknown, options?: Api
     payload = JSON.stringify(body)
     headers['Content-Type'] = 'application/json'
   }
-  let response: Response
-  try {
-    response = await fetch(apiBase.url + url, { method: method.toUpperCase(), headers, body: payload, signal: options?.cancelToken?.signal })
-  } catch (error) {
-    if (options?.cancelToken?.signal.aborted) throw makeError('Request cancelled', { cancelled: true })
-    throw makeError(`Network error: ${(error as Error).message}`, { status: 0 })
+  const { signal, timeLimit, release } = limitedSignal(options?.cancelToken?.signal)
+  const failure = (error: unknown): ApiError => {
+    if (options?.cancelToken?.signal.aborted) return makeError('Request cancelled', { cancelled: true })
+    if (timeLimit.aborted) return makeError(requestTimeoutMessage, { status: 0, timedOut: true })
+    return (error as ApiError).status !== undefined ? (error as ApiError) : makeError(`Network error: ${(error as Error).message}`, { status: 0 })
   }
-  const data = await parseBody(response)
-  if (options?.cancelToken?.signal.aborted) throw makeError('Request cancelled', { cancelled: true })
+  let response: Response
+  let data: unknown
+  try {
+    response = await fetch(apiBase.url + url, { method: method.toUpperCase(), headers, body: payload, signal })
+    // The body may be what hangs: it is read within the same limit.
+    data = await parseBody(response)
+  } catch (error) {
+    throw failure(error)
+  } finally {
+    release()
+  }
+  if (signal.aborted) throw failure(undefined)
   if (!response.ok) throw makeError(`Request failed with status ${response.status}`, { status: response.status, data })
   return { status: response.status, data }
 }

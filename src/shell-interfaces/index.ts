@@ -1,2 +1,3 @@
 export * from './shell-services'
 export * from './platform'
+export * from './request-timeout'

@@ -78,11 +78,12 @@ export interface ApiResponse<T = unknown> {
   data: T
 }
 
-/** A rejected request. `cancelled` is set when a cancel token stopped it. */
+/** A rejected request. `cancelled` is set when a cancel token stopped it, `timedOut` when it ran out of time. */
 export interface ApiError extends Error {
   status?: number
   data?: unknown
   cancelled?: boolean
+  timedOut?: boolean
 }
 
 export interface ApiClient {
