@@ -114,3 +114,57 @@ test('in reorder mode the fields of a fieldset are dragged into a new order', as
   await expect(trip.locator(':scope > .form-field').first().locator('.fieldset-title').first()).toHaveText('Travellers')
   await expect(eventLog(page).filter({ has: page.locator('strong', { hasText: /^dragEnd$/ }) })).toHaveCount(1)
 })
+
+test.describe('the form keeps every typed value and submits it in place', () => {
+  const showcaseCompanions = (page: Page) => page.locator('.field-fieldset-trip .field-multirow-travellers .multirow-row')
+  const showcaseExpenses = (page: Page) => page.locator('.field-multirow-expenses .multirow-row')
+
+  for (const direction of directions) {
+    test(`typing into every container kind, adding and reordering rows, then submitting (${direction})`, async ({ page }) => {
+      await openForm(page, 'showcase', direction)
+      await expect(page.locator('.field-multirow-travellers .multirow-label')).toHaveCount(2)
+      // A fieldset child, and a row cell of a multi-row field in a fieldset in a fieldset.
+      await page.locator('.field-text-destination input').fill('Porto')
+      await showcaseCompanions(page).nth(1).locator('.field-text-name input').fill('Bea')
+      // A row cell of a top-level multi-row field survives adding a row.
+      await showcaseExpenses(page).first().locator('.field-text-item input').fill('Plane')
+      await page.locator('.field-multirow-expenses .btn-add-row').click()
+      await expect(showcaseExpenses(page)).toHaveCount(3)
+      await expect(showcaseExpenses(page).first().locator('.field-text-item input')).toHaveValue('Plane')
+      await showcaseExpenses(page).nth(2).locator('.field-text-item input').fill('Taxi')
+      // A date-time range part.
+      const startTime = page.locator('.field-time-periodStartTime input').first()
+      await startTime.fill('08:15')
+      await startTime.blur()
+      await expect(eventLog(page).filter({ hasText: '08:15' }).first()).toHaveAttribute('data-path', 'startTime')
+      // The companions are reordered by their handles: the typed name moves with its row.
+      await page.locator('.field-multirow-travellers').scrollIntoViewIfNeeded()
+      const handle = showcaseCompanions(page).nth(2).locator('.multirow-drag-handle')
+      const from = (await handle.boundingBox())!
+      const to = (await showcaseCompanions(page).nth(0).boundingBox())!
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
+      await page.mouse.down()
+      await page.mouse.move(from.x + from.width / 2, to.y + 8, { steps: 12 })
+      await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 4 })
+      await page.mouse.up()
+      await expect.poll(() => showcaseCompanions(page).locator('.field-text-name input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))).toEqual(['Chen', 'Ana', 'Bea'])
+
+      const submitted = page.waitForRequest((request) => request.method() === 'POST' && request.url().includes('/api/forms/showcase/submit'))
+      await page.locator('.field-submit-b1 button').click()
+      const { values } = (await submitted).postDataJSON() as { values: Record<string, unknown> }
+      expect(values.trip).toMatchObject({
+        destination: 'Porto',
+        'travellers-group': {
+          travellers: [
+            { id: 't3', values: { name: 'Chen' } },
+            { id: 't1', values: { name: 'Ana' } },
+            { id: 't2', values: { name: 'Bea' } },
+          ],
+        },
+      })
+      expect((values.expenses as { values: { item: unknown } }[]).map((row) => row.values.item)).toEqual(['Plane', 'Hotel', 'Taxi'])
+      expect(values.period).toMatchObject({ startDate: '2024-10-10', startTime: '08:15', endDate: '2024-10-12' })
+      await expect(page.locator('.demo-toast-success')).toContainText('The form was submitted.')
+    })
+  }
+})

@@ -2,10 +2,10 @@
 // `FormField` and logs every event the fields report.
 import { defineAsyncComponent, defineComponent, h, markRaw, reactive } from 'vue'
 import { VAlert, VBtn, VCard, VCardText, VCardTitle, VCol, VProgressLinear, VRow, VSelect, VSwitch } from 'vuetify/components'
-import type { FieldDefinition, FormStore } from '../../../src/form-field/field-model'
+import { fieldPath, forwardedFormEvents, type FieldDefinition, type FormStore } from '../../../src/form-field/field-model'
 import { shellServices } from '../../../src/shell-interfaces'
 import { createFormLoader, type FormDefinition } from '../../shell/form-loading'
-import { applyChange, findByPayloadPath, multirowRequests } from '../../shell/form-state'
+import { applyChange, findMultirow, formValues, multirowRequests, rowOwnerPath, type Row } from '../../shell/form-state'
 
 const FormField = defineAsyncComponent(() => import('../../../src/form-field'))
 
@@ -25,7 +25,20 @@ function describe(value: unknown): string {
   }
 }
 
-const formEvents = ['field-view-values', 'multirow-add', 'multirow-delete', 'multirow-reorder', 'multirow-field-reorder', 'submit', 'cancel', 'reset', 'file-upload-inprogress', 'dragStart', 'dragEnd']
+const warnedEntries = new Set<string>()
+
+/** A form's entries that can be drawn; anything else is skipped with one warning naming it. */
+function drawableFields(formId: string, fields: readonly unknown[]): { field: FieldDefinition; index: number }[] {
+  const drawable: { field: FieldDefinition; index: number }[] = []
+  fields.forEach((field, index) => {
+    if (field && typeof field === 'object' && !Array.isArray(field)) drawable.push({ field: field as FieldDefinition, index })
+    else if (!warnedEntries.has(`${formId}/${index}`)) {
+      warnedEntries.add(`${formId}/${index}`)
+      console.warn(`Form "${formId}": entry ${index} of its fields is not a field definition (${describe(field)}); it is not drawn.`)
+    }
+  })
+  return drawable
+}
 
 export default defineComponent({
   name: 'DemoFormPage',
@@ -85,40 +98,45 @@ export default defineComponent({
       this.events.unshift({ id: this.nextEventId++, name, path, payload: describe(payload) })
       if (this.events.length > 200) this.events.length = 200
     },
-    onInput(field: FieldDefinition, payload: { value?: unknown; path?: string }, reported: unknown) {
-      applyChange(field, payload?.value, payload?.path)
-      // An upload reports its file with the field: the form keeps those keys beside the value.
-      if (field.type === 'upload' && reported && typeof reported === 'object') {
-        const { fileName, fileHref, fileMimeType } = reported as Record<string, unknown>
-        Object.assign(field, { fileName, fileHref, fileMimeType })
+    onInput(field: FieldDefinition, payload: { value?: unknown; path?: string } | undefined, reported: unknown) {
+      const path = payload?.path ?? ''
+      const stored = applyChange(field, payload?.value, payload?.path, reported)
+      if (stored.error) {
+        this.log('input-error', { error: `Not stored: ${stored.error}.`, payload }, path)
+        return
       }
-      this.log('input', { payload, field: (reported as FieldDefinition | undefined)?.id ?? field.id }, payload?.path ?? '')
+      this.log('input', { payload, field: (reported as FieldDefinition | undefined)?.id ?? field.id }, path)
     },
     /** Carries out what the containers ask of the form, as the portal's form does. */
-    onFormEvent(field: FieldDefinition, name: string, argument: unknown) {
+    onFormEvent(field: FieldDefinition, topPath: string, name: string, argument: unknown) {
       const payload = (argument ?? {}) as { path?: string; index?: number; oldIndex?: number; newIndex?: number; targetFieldId?: unknown; direction?: number }
       if (name === 'submit') void this.submitForm()
       if (name === 'dragStart') this.formStore.isDragActive = true
       if (name === 'dragEnd') this.formStore.isDragActive = false
       if (!name.startsWith('multirow-')) return
       // A cell move carries the row's path ("….rows[i]"); the others the path of the multi-row field.
-      const containerPath = name === 'multirow-field-reorder' ? payload.path?.replace(/^fields\[\d+\]\.?/, '').replace(/\.?rows\[\d+\]$/, '') : payload.path
-      const multirow = findByPayloadPath(field, containerPath)
-      if (!multirow || multirow.type !== 'multirow') return
-      if (name === 'multirow-add') multirowRequests.add(multirow)
-      if (name === 'multirow-delete' && typeof payload.index === 'number') {
-        const shown = this.showOnlyChanges ? ((multirow.rows ?? []) as { rowFieldList?: FieldDefinition[] }[]).filter((row) => (row.rowFieldList ?? []).some((cell) => cell.oldValue)) : undefined
-        multirowRequests.remove(multirow, payload.index, shown)
+      const ownerPath = name === 'multirow-field-reorder' ? rowOwnerPath(payload.path, topPath) : payload.path
+      const multirow = typeof ownerPath === 'object' ? ownerPath : findMultirow(field, ownerPath)
+      let done = !('error' in multirow)
+      if ('error' in multirow) {
+        this.log(`${name}-error`, { error: `Not carried out: ${multirow.error}.`, payload: argument }, payload.path ?? '')
+        return
       }
-      if (name === 'multirow-reorder' && typeof payload.oldIndex === 'number' && typeof payload.newIndex === 'number') multirowRequests.reorder(multirow, payload.oldIndex, payload.newIndex)
+      if (name === 'multirow-add') multirowRequests.add(multirow)
+      if (name === 'multirow-delete') {
+        const shown = this.showOnlyChanges ? ((multirow.rows ?? []) as Row[]).filter((row) => (row.rowFieldList ?? []).some((cell) => cell.oldValue)) : undefined
+        done = typeof payload.index === 'number' && multirowRequests.remove(multirow, payload.index, shown)
+      }
+      if (name === 'multirow-reorder') done = typeof payload.oldIndex === 'number' && typeof payload.newIndex === 'number' && multirowRequests.reorder(multirow, payload.oldIndex, payload.newIndex)
       if (name === 'multirow-field-reorder' && typeof payload.direction === 'number') multirowRequests.moveCell(multirow, payload.targetFieldId, payload.direction)
+      if (!done) this.log(`${name}-error`, { error: 'Not carried out: the request names no row of the field.', payload: argument }, payload.path ?? '')
     },
     async submitForm() {
       if (this.submitInProgress || !this.form) return
       const { apiClient, notify } = shellServices()
       this.submitInProgress = true
       try {
-        const values = Object.fromEntries(this.form.fields.map((field, index) => [String(field.id ?? index), field.value ?? null]))
+        const values = formValues(this.form.fields)
         await apiClient.post(`/api/forms/${encodeURIComponent(this.formId)}/submit`, { values })
         notify.notifySuccess('The form was submitted.')
       } catch (error) {
@@ -140,13 +158,14 @@ export default defineComponent({
           h(
             'form',
             { class: 'demo-form-fields', novalidate: true, onSubmit: (event: Event) => { event.preventDefault(); this.log('form-submit', null) } },
-            this.form!.fields.map((field, index) => {
+            drawableFields(this.formId, this.form!.fields).map(({ field, index }) => {
+              const path = fieldPath.fieldStep(index)
               const listeners: Record<string, unknown> = { onInput: (payload: { value?: unknown; path?: string }, reported: unknown) => this.onInput(field, payload, reported) }
-              for (const name of formEvents) {
+              for (const name of forwardedFormEvents) {
                 const key = `on${name.replace(/(^|-)(\w)/g, (_m, _d, c: string) => c.toUpperCase())}`
                 listeners[key] = (argument: unknown) => {
                   this.log(name, argument, (argument as { path?: string } | null)?.path ?? '')
-                  this.onFormEvent(field, name, argument)
+                  this.onFormEvent(field, path, name, argument)
                 }
               }
               return h(FormField, {
@@ -154,7 +173,7 @@ export default defineComponent({
                 field: this.shownField(field),
                 formData: this.formData,
                 formStore: this.formStore,
-                path: `fields[${index}]`,
+                path,
                 requiredFieldError: 'This field is required.',
                 fieldLabel: field.label,
                 previousLabel: 'Before:',
