@@ -3,24 +3,29 @@
 // key away from the form for some types and forwards the component's events upwards.
 import { camelize, defineComponent, h, toHandlerKey, Transition, type Component, type PropType, type VNode } from 'vue'
 import { shellServices } from '../shell-interfaces'
-import { fieldComponents } from './field-registry'
+import { fieldComponents, resolvedLazyComponents } from './field-registry'
 import {
+  declaredProps,
   fieldElementClass,
   fieldIdBase,
   forwardedFormEvents,
   isContainerType,
+  type FieldContextValues,
   type FieldDefinition,
   type FormData,
   type FormStore,
 } from './field-model'
+import { fieldTypeEntry, fieldTypes } from './field-types'
 import './form-field.css'
 
-const textLikeTypes = ['Textarea', 'Password', 'Number', 'Email']
-const selectTypes = ['SelectSingle', 'SelectMultiple']
+const typeNames = Object.keys(fieldTypes)
 /** Types whose Enter key press is kept from the form. */
-export const enterStoppingTypes = ['select-single', 'textarea', 'number', 'select-multiple', 'time', 'date', 'text-token', 'color-picker']
+export const enterStoppingTypes = typeNames.filter((type) => fieldTypes[type].keepsEnter)
 /** Types with short inputs: their label is long past 15 characters. */
-export const shortInputTypes = ['time', 'color-picker']
+export const shortInputTypes = typeNames.filter((type) => fieldTypes[type].shortInput)
+/** The text-like and select types, in PascalCase: the two components that serve several types. */
+const textLikeTypes = typeNames.filter((type) => type !== 'text' && fieldTypes[type].component === 'FieldText')
+const selectTypes = typeNames.filter((type) => fieldTypes[type].component === 'FieldSelect')
 /** An empty old value of this type keeps its own look instead of "blank". */
 export const blankExemptType = 'checkbox'
 
@@ -53,6 +58,9 @@ const forwardedListenerKeys = forwardedFormEvents.map((name) => [name, toHandler
 
 export default defineComponent({
   name: 'FormField',
+  // The root binds only plain markers (data-, aria-, class, style): a container's objects for
+  // its cells never become attributes.
+  inheritAttrs: false,
   props: {
     field: { type: Object as PropType<FieldDefinition>, default: undefined },
     formData: { type: Object as PropType<FormData>, default: undefined },
@@ -135,10 +143,10 @@ export default defineComponent({
       return shellServices().appUtils.toPascalCase(String(definition.type ?? ''))
     },
     isTextField(type: string): boolean {
-      return textLikeTypes.includes(type)
+      return textLikeTypes.some((name) => this.getType({ type: name }) === type)
     },
     isSelectField(type: string): boolean {
-      return selectTypes.includes(type)
+      return selectTypes.some((name) => this.getType({ type: name }) === type)
     },
     setRequired(definition: FieldDefinition): FieldDefinition {
       if (!definition.required) return definition
@@ -154,12 +162,12 @@ export default defineComponent({
     isLongLabelField(definition: FieldDefinition): boolean {
       const label = definition.label
       if (!label) return false
-      if (shortInputTypes.includes(definition.type)) return label.length > 15
+      if (fieldTypeEntry(definition.type)?.shortInput) return label.length > 15
       if (definition.type === 'date') return label.length > 13 && !this.isMultiRowFieldItem
       return label.length > 94
     },
     onPressingEnter(event: KeyboardEvent): void {
-      if (enterStoppingTypes.includes(this.definition.type)) event.stopPropagation()
+      if (fieldTypeEntry(this.definition.type)?.keepsEnter) event.stopPropagation()
     },
     onKeydown(event: KeyboardEvent): void {
       if (event.key === 'Enter' || event.keyCode === 13) {
@@ -216,7 +224,7 @@ export default defineComponent({
         'form-field-inner',
         this.addTypeStateIdClass,
       ]
-      const props = {
+      const props: FieldContextValues = {
         field: computedField,
         storeField: this.field,
         formData: this.formData,
@@ -245,7 +253,33 @@ export default defineComponent({
       if (definition.isOldValue) {
         slots.previousLabel = () => [h('span', { class: formFieldClasses.previousLabel }, this.previousLabel ?? '')]
       }
-      return h(component, { class: classes, ...props, ...listeners }, slots)
+      return h(component, { class: classes, ...this.declaredContext(component, props), ...listeners }, slots)
+    },
+    /**
+     * The context properties the component declares. The rest stay away from it: an undeclared
+     * property would land on its root element as an attribute ("[object Object]" for the form's
+     * objects). A fetched editor is known once its bundle has arrived; until then it draws nothing.
+     */
+    declaredContext(component: Component, props: FieldContextValues): Partial<FieldContextValues> {
+      const loaded = (component as { __asyncLoader?: unknown; __asyncResolved?: Component }).__asyncLoader
+        ? (resolvedLazyComponents[this.fieldComponent] ?? (component as { __asyncResolved?: Component }).__asyncResolved)
+        : component
+      if (!loaded) return props
+      const declared = declaredProps(loaded)
+      const picked: Partial<FieldContextValues> = {}
+      for (const key of Object.keys(props) as (keyof FieldContextValues)[]) {
+        if (declared.has(key)) (picked as Record<string, unknown>)[key] = props[key]
+      }
+      return picked
+    },
+    /** The attributes a container set on this field that are plain markers. */
+    rootAttrs(): Record<string, unknown> {
+      const attrs: Record<string, unknown> = {}
+      for (const [key, value] of Object.entries(this.$attrs)) {
+        if (key === 'class' || key === 'style' || (/^on[A-Z]/.test(key) && typeof value === 'function')) attrs[key] = value
+        else if (/^(data|aria)-/.test(key) && (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')) attrs[key] = value
+      }
+      return attrs
     },
   },
   render() {
@@ -254,6 +288,8 @@ export default defineComponent({
     let inner = null
     if (drawn) {
       const component = fieldComponents[this.fieldComponent]
+      // Read so that the field is drawn anew, with its declared context, once a fetched editor arrives.
+      void resolvedLazyComponents[this.fieldComponent]
       if (!component) {
         if (!warnedTypes.has(this.fieldComponent)) {
           warnedTypes.add(this.fieldComponent)
@@ -269,6 +305,6 @@ export default defineComponent({
     if (definition.type === 'password') {
       children.push(h('div', { class: 'password-description', innerHTML: this.$sanitize(String(definition.description ?? '')) }))
     }
-    return h('div', { class: 'form-field' }, children)
+    return h('div', { ...this.rootAttrs(), class: ['form-field', this.$attrs.class] }, children)
   },
 })

@@ -1,6 +1,7 @@
 // The contract every field shares: the server's field definition, the per-form state,
 // field paths, the change payload and the form events.
-import type { PropType } from 'vue'
+import type { Component, ExtractPublicPropTypes, PropType } from 'vue'
+import { fieldTypeEntry, fieldTypes } from './field-types'
 
 export type FieldState = 'view' | 'hidden' | 'input' | string
 
@@ -63,19 +64,32 @@ export type FormData = Record<string, unknown>
 
 export type FieldPath = string
 
-/** Path builders. Containers extend their own path; paths are only stored and compared. */
+export const dateTimeRangeParts = ['startDate', 'startTime', 'endDate', 'endTime', 'selectedDates'] as const
+
+export type DateTimeRangePart = (typeof dateTimeRangeParts)[number]
+
+/**
+ * The one path builder. A container names its part by a step ("fields[2]", "rows[0]",
+ * "startTime") and joins it to a base: to its own path going down (the child's `path`
+ * property) and in front of the child's payload path going up (the re-based payload).
+ * Both go through `join`, so the two cannot drift apart: the form's path of a field plus
+ * "." plus a payload path below it is the path that field was handed.
+ */
 export const fieldPath = {
-  child: (containerPath: FieldPath | undefined, index: number): FieldPath => `${containerPath ?? ''}.fields[${index}]`,
-  row: (multirowPath: FieldPath | undefined, index: number): FieldPath => `${multirowPath ?? ''}.rows[${index}]`,
-  part: (rangePath: FieldPath | undefined, part: DateTimeRangePart): FieldPath => `${rangePath ?? ''}.${part}`,
-}
-
-export type DateTimeRangePart = 'startDate' | 'startTime' | 'endDate' | 'endTime' | 'selectedDates'
-
-/** Relative path pieces that containers put into their change payloads. */
-export const payloadPath = {
-  child: (index: number, innerPath?: string): string => `fields[${index}]${innerPath ? `.${innerPath}` : ''}`,
-  row: (rowIndex: number, rowPath: string): string => `rows[${rowIndex}].${rowPath}`,
+  fieldStep: (index: number): string => `fields[${index}]`,
+  rowStep: (index: number): string => `rows[${index}]`,
+  join: (base: FieldPath | undefined, step: string | undefined): FieldPath => (base && step ? `${base}.${step}` : (base || step || '')),
+  /** A fieldset's child, or a cell of a row. */
+  child: (containerPath: FieldPath | undefined, index: number): FieldPath => fieldPath.join(containerPath, fieldPath.fieldStep(index)),
+  /** A row of a multi-row field. */
+  row: (multirowPath: FieldPath | undefined, index: number): FieldPath => fieldPath.join(multirowPath, fieldPath.rowStep(index)),
+  /** A part of a date-time range. */
+  part: (rangePath: FieldPath | undefined, part: DateTimeRangePart): FieldPath => fieldPath.join(rangePath, part),
+  /**
+   * A child's change re-based on its container: the child's step, followed by the child's
+   * own payload path when the child is a container (a leaf's payload carries none).
+   */
+  rebase: (step: string, childType: string | undefined, innerPath: string | undefined): string => fieldPath.join(step, isContainerType(childType) ? innerPath : undefined),
 }
 
 /** What a container emits with "input". */
@@ -95,10 +109,11 @@ export interface UploadChangePayload {
 
 export type FieldChangePayload = { value: unknown } | ContainerChangePayload
 
-export const containerTypes = ['fieldset', 'multirow', 'dateTimeRange'] as const
+/** The types whose changes carry a path: fieldset, multi-row field, date-time range. */
+export const containerTypes = Object.keys(fieldTypes).filter((type) => fieldTypes[type].container)
 
 export function isContainerType(type: string | undefined): boolean {
-  return (containerTypes as readonly string[]).includes(type ?? '')
+  return Boolean(fieldTypeEntry(type)?.container)
 }
 
 /** Every event a field may raise towards the form, besides "input". */
@@ -169,6 +184,36 @@ export const fieldContextProps = {
 } as const
 
 export type FieldContextPropName = keyof typeof fieldContextProps
+
+/** The values `FormField` hands a field, one per context property. */
+export type FieldContextValues = ExtractPublicPropTypes<typeof fieldContextProps>
+
+type PropsOption = string[] | Record<string, unknown> | undefined
+interface ComponentPropsOptions {
+  props?: PropsOption
+  mixins?: ComponentPropsOptions[]
+  extends?: ComponentPropsOptions
+}
+
+const declaredPropsCache = new WeakMap<object, Set<string>>()
+const camelize = (name: string) => name.replace(/-(\w)/g, (_match, letter: string) => letter.toUpperCase())
+
+/** The property names a component declares, its mixins' and base's included. */
+export function declaredProps(component: Component): Set<string> {
+  const cached = declaredPropsCache.get(component)
+  if (cached) return cached
+  const names = new Set<string>()
+  const visit = (options: ComponentPropsOptions | undefined) => {
+    if (!options || typeof options !== 'object' && typeof options !== 'function') return
+    visit(options.extends)
+    for (const mixin of options.mixins ?? []) visit(mixin)
+    const props = options.props
+    for (const name of Array.isArray(props) ? props : Object.keys(props ?? {})) names.add(camelize(name))
+  }
+  visit(component as ComponentPropsOptions)
+  declaredPropsCache.set(component, names)
+  return names
+}
 
 /** Picks the context properties a component declares it uses. */
 export function pickFieldContextProps<K extends FieldContextPropName>(...names: K[]): Pick<typeof fieldContextProps, K> {

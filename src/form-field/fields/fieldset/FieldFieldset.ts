@@ -2,7 +2,7 @@
 // changes go up with a path relative to the fieldset; in the form's reorder mode the
 // children can be dragged into a new order.
 import { defineAsyncComponent, defineComponent, h, type Component, type PropType } from 'vue'
-import { fieldPath, isContainerType, payloadPath, type FieldDefinition, type FormStore } from '../../field-model'
+import { fieldPath, pickFieldContextProps, type FieldDefinition } from '../../field-model'
 import { databaseId, editActions, orderNumber, placeholderLabel, refreshesOnChange, FIELDSET_TYPE } from '../container-keys'
 import './fieldset.css'
 
@@ -18,23 +18,25 @@ interface RebasedPayload {
 export default defineComponent({
   name: 'FieldFieldset',
   props: {
+    ...pickFieldContextProps(
+      'storeField',
+      'formData',
+      'requiredFieldError',
+      'showOnlyChanges',
+      'previousLabel',
+      'noLabel',
+      'submitInProgress',
+      'openCollapsibleMultirowFields',
+      'ignoreRequiredValidation',
+      'hidden',
+      'hasSteps',
+      'isModalPage',
+      'isMultiRowFieldItem',
+      'formStore',
+      'path',
+      'isEditModeActive',
+    ),
     field: { type: Object as PropType<FieldDefinition>, default: undefined },
-    storeField: { type: Object as PropType<FieldDefinition>, default: undefined },
-    formData: { type: Object, default: undefined },
-    requiredFieldError: { type: String, default: undefined },
-    showOnlyChanges: { type: Boolean, default: false },
-    previousLabel: { type: String, default: undefined },
-    noLabel: { type: Boolean, default: false },
-    submitInProgress: { type: Boolean, default: false },
-    openCollapsibleMultirowFields: { type: Boolean, default: false },
-    ignoreRequiredValidation: { type: Boolean, default: false },
-    hidden: { type: Boolean, default: false },
-    hasSteps: { type: Boolean, default: false },
-    isModalPage: { type: Boolean, default: false },
-    isMultiRowFieldItem: { type: Boolean, default: false },
-    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
-    path: { type: String, default: undefined },
-    isEditModeActive: { type: Boolean, default: false },
   },
   emits: ['input', 'dragStart', 'dragEnd', 'multirow-add', 'multirow-delete', 'multirow-reorder', 'submit', 'file-upload-inprogress'],
   computed: {
@@ -56,7 +58,7 @@ export default defineComponent({
   },
   methods: {
     updateFiledset(payload: { value?: unknown; path?: string } | undefined, child: FieldDefinition, index: number, reported: unknown) {
-      const path = payloadPath.child(index, isContainerType(child?.type) ? payload?.path : undefined)
+      const path = fieldPath.rebase(fieldPath.fieldStep(index), child?.type, payload?.path)
       let second = reported
       if (refreshesOnChange(this.field)) second = [...(Array.isArray(reported) ? reported : [reported]), this.field]
       this.$emit('input', { value: payload?.value, path }, second)
@@ -64,12 +66,11 @@ export default defineComponent({
     setPath(payload: RebasedPayload | undefined | null, index: number): RebasedPayload {
       const target = payload ?? {}
       const earlier = target.path ?? ''
-      target.path = payloadPath.child(index, earlier || undefined)
+      target.path = fieldPath.join(fieldPath.fieldStep(index), earlier)
       return target
     },
     onFieldSetLabelClick() {
       // formStore is the form's shared state object: writing into it is how fields talk to the form.
-      // eslint-disable-next-line vue/no-mutating-props
       if (this.isEditable) this.formStore.clickedFieldset = this.storeField ?? this.field ?? null
     },
     renderTitle() {

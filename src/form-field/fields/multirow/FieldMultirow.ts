@@ -1,10 +1,10 @@
 // Repeating rows whose cells are fields, under one line of column labels. Adding, deleting
 // and reordering rows are requests to the form, which hands back a new definition.
-import { defineAsyncComponent, defineComponent, h, resolveComponent, type Component, type PropType } from 'vue'
+import { defineAsyncComponent, defineComponent, h, resolveComponent, type Component } from 'vue'
 import { VLabel, VSlideYTransition } from 'vuetify/components'
 import { shellServices } from '../../../shell-interfaces'
 import type { ColumnEntry } from '../../../shell-interfaces/multirow-shell'
-import { fieldPath, type FieldDefinition, type FormStore } from '../../field-model'
+import { fieldPath, fieldProps, type FieldDefinition } from '../../field-model'
 import { editActions } from '../container-keys'
 import FieldMultirowItem from './FieldMultirowItem'
 import FieldMultirowLabels from './FieldMultirowLabels'
@@ -46,21 +46,20 @@ function sameColumns(a: ColumnEntry[] | undefined, b: ColumnEntry[]): boolean {
 
 export default defineComponent({
   name: 'FieldMultirow',
-  props: {
-    field: { type: Object as PropType<FieldDefinition>, required: true },
-    formData: { type: Object, default: undefined },
-    requiredFieldError: { type: String, default: undefined },
-    openCollapsibleMultirowFields: { type: Boolean, default: false },
-    showOnlyChanges: { type: Boolean, default: false },
-    previousLabel: { type: String, default: undefined },
-    hidden: { type: Boolean, default: false },
-    ignoreRequiredValidation: { type: Boolean, default: false },
-    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
-    path: { type: String, default: undefined },
-    hasSteps: { type: Boolean, default: false },
-    isModalPage: { type: Boolean, default: false },
-    isEditModeActive: { type: Boolean, default: false },
-  },
+  props: fieldProps(
+    'formData',
+    'requiredFieldError',
+    'openCollapsibleMultirowFields',
+    'showOnlyChanges',
+    'previousLabel',
+    'hidden',
+    'ignoreRequiredValidation',
+    'formStore',
+    'path',
+    'hasSteps',
+    'isModalPage',
+    'isEditModeActive',
+  ),
   emits: ['input', 'multirow-add', 'multirow-delete', 'multirow-reorder', 'multirow-field-reorder', 'submit', 'file-upload-inprogress'],
   data() {
     return { rowWidth: 0, rowWidthTimer: undefined as ReturnType<typeof setTimeout> | undefined }
@@ -156,7 +155,7 @@ export default defineComponent({
       }, ROW_WIDTH_DEBOUNCE_MS)
     },
     updateMultirow(rowIndex: number, payload: { value?: unknown; path?: string }, reported: unknown) {
-      this.$emit('input', { ...payload, path: `rows[${rowIndex}].${payload?.path ?? ''}` }, reported)
+      this.$emit('input', { ...payload, path: fieldPath.join(fieldPath.rowStep(rowIndex), payload?.path) }, reported)
     },
     addRow() {
       this.$emit('multirow-add')

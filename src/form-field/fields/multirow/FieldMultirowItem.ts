@@ -4,7 +4,7 @@ import { defineAsyncComponent, defineComponent, h, resolveComponent, type PropTy
 import { VSlideYTransition } from 'vuetify/components'
 import { shellServices } from '../../../shell-interfaces'
 import type { ColumnEntry } from '../../../shell-interfaces/multirow-shell'
-import { fieldPath, isContainerType, payloadPath, type FieldDefinition, type FormStore } from '../../field-model'
+import { fieldPath, type FieldDefinition, type FormStore } from '../../field-model'
 import FieldReorderArrows from './FieldReorderArrows'
 import { hasChange, isEmptyRow, isHiddenField, needsOpening, type MultirowRow } from './row-rules'
 
@@ -236,7 +236,7 @@ export default defineComponent({
   methods: {
     updateMultirowItem(payload: { value?: unknown; path?: string } | undefined, cell: FieldDefinition, reported?: unknown) {
       const index = (this.row.rowFieldList ?? []).indexOf(cell)
-      const path = payloadPath.child(index, isContainerType(cell?.type) ? payload?.path : undefined)
+      const path = fieldPath.rebase(fieldPath.fieldStep(index), cell?.type, payload?.path)
       this.$emit('input', { value: payload?.value, path }, reported)
     },
     toggleExpand() {

@@ -179,7 +179,6 @@ export default defineComponent({
         field: this.computedField,
         noLabel: this.noLabel,
         formStore: this.formStore,
-        formData: this.formData,
         path: this.path,
         'data-path': this.path,
         requiredFieldError: this.requiredFieldError,
