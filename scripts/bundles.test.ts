@@ -4,6 +4,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { fieldTypes, lazyFieldTypes } from '../src/form-field/field-types'
+import { frameworkEditorFolders } from './bundles'
 
 type Report = Record<string, { name: string; modules: string[]; imports: string[] }>
 
@@ -33,10 +35,16 @@ describe('bundles', () => {
   it('keeps the dispatcher and the framework fields in the field framework chunk', () => {
     expect(chunkOf(/^src\/form-field\/FormField\.ts$/)).toEqual(['form-field'])
     const framework = modulesOf('form-field')
+    const allowed = new RegExp(`^src/(form-field|field-editors/(${frameworkEditorFolders.join('|')}))/`)
     for (const id of framework.filter((id) => id.startsWith('src/'))) {
       expect(id).not.toMatch(/resize-observer/)
-      expect(id).toMatch(/^src\/(form-field|field-editors\/(field-time|field-date-time-range|field-upload|field-buttons|field-previews|field-text-token|mention-menu))\//)
+      expect(id).toMatch(allowed)
     }
+  })
+
+  it.each(Object.entries(fieldTypes))('puts the type %s where the table of field types says', (_type, entry) => {
+    const chunks = chunkOf(new RegExp(`^src/${entry.folder}/index\\.ts$`))
+    expect(chunks).toEqual([entry.lazyBundle ?? 'form-field'])
   })
 
   it('keeps the drag reordering in the framework chunk', () => {
@@ -61,9 +69,7 @@ describe('bundles', () => {
   })
 
   it.each([
-    ['field-date', /^src\/field-editors\/field-date\//],
-    ['field-color-picker', /^src\/field-editors\/field-color-picker\//],
-    ['field-expression', /^src\/field-editors\/field-expression\//],
+    ...lazyFieldTypes.map((entry) => [entry.lazyBundle, new RegExp(`^src/${entry.folder}/`)] as [string, RegExp]),
     ['html-editor', /^src\/field-editors\/html-editor\//],
     ['list-calendar', /^src\/list-calendar\//],
     ['reorder-list', /^src\/reorder-list\//],

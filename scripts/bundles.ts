@@ -1,5 +1,8 @@
 // The bundles the shell fetches. Each group names the chunk that holds its modules; the
-// bundle test and the size report read the same table.
+// bundle test and the size report read the same table. Where each field's folder goes comes
+// from the table of field types.
+import { frameworkFolders, lazyFieldTypes } from '../src/form-field/field-types'
+
 export interface BundleGroup {
   name: string
   test: RegExp
@@ -8,6 +11,10 @@ export interface BundleGroup {
 }
 
 const editors = (folders: string) => new RegExp(`[\\\\/]src[\\\\/]field-editors[\\\\/](${folders})[\\\\/]`)
+const editorFolder = (folder: string) => folder.replace(/^field-editors\//, '')
+
+/** The editor folders bundled with the field framework: the table's, and the mention menu that the token field draws. */
+export const frameworkEditorFolders = [...frameworkFolders.filter((folder) => folder.startsWith('field-editors/')).map(editorFolder), 'mention-menu']
 
 export const bundleGroups: BundleGroup[] = [
   // The shell's contract is loaded by the shell itself; kept apart so that importing it never
@@ -19,7 +26,7 @@ export const bundleGroups: BundleGroup[] = [
     test: new RegExp(
       [
         String.raw`[\\/]src[\\/]form-field[\\/](?!resize-observer[\\/])`,
-        editors('field-time|field-date-time-range|field-upload|field-buttons|field-previews|field-text-token|mention-menu').source,
+        editors(frameworkEditorFolders.join('|')).source,
         String.raw`[\\/]node_modules[\\/](sortablejs|vue-draggable-plus)[\\/]`,
       ].join('|'),
     ),
@@ -36,9 +43,7 @@ export const bundleGroups: BundleGroup[] = [
   })),
   { name: 'calendar-chain-islamic', test: /[\\/]src[\\/]field-editors[\\/]field-date[\\/]islamic[\\/]register\.ts$/, priority: 45, includeDependenciesRecursively: false },
   { name: 'vendor-lazy', test: new RegExp(`${editors('vendor-lazy').source}|[\\\\/]node_modules[\\\\/]dayjs[\\\\/]`), priority: 20 },
-  { name: 'field-date', test: editors('field-date'), priority: 20 },
-  { name: 'field-color-picker', test: editors('field-color-picker'), priority: 20 },
-  { name: 'field-expression', test: editors('field-expression'), priority: 20 },
+  ...lazyFieldTypes.map((entry) => ({ name: entry.lazyBundle ?? editorFolder(entry.folder), test: editors(editorFolder(entry.folder)), priority: 20 })),
   { name: 'html-editor', test: editors('html-editor'), priority: 20 },
   { name: 'list-calendar', test: /[\\/]src[\\/]list-calendar[\\/]/, priority: 20 },
   { name: 'reorder-list', test: /[\\/]src[\\/]reorder-list[\\/]/, priority: 20 },

@@ -1,32 +1,32 @@
 // Behaviour every editable field shares: the required rule first among its rules, the
 // focused path and the disabled flag of the form.
 import { defineComponent } from 'vue'
-import type { FieldDefinition, FormStore } from '../../src/form-field/field-model'
+import { pickFieldContextProps, type FieldDefinition, type FormStore } from '../../src/form-field/field-model'
 import type { ValidationRule } from '../../src/shell-interfaces'
 import { hasValue } from './app-utils'
 
 export const FormFieldMixin = defineComponent({
+  // The context it reads: declared here, so that FormField hands it to every field that uses the mixin.
+  props: pickFieldContextProps('field', 'formStore', 'path', 'hidden', 'ignoreRequiredValidation', 'requiredFieldError'),
   computed: {
     fieldDefinition(): FieldDefinition {
-      return ((this as unknown as { field?: FieldDefinition }).field ?? { type: '' }) as FieldDefinition
+      return this.field ?? { type: '' }
     },
     fieldStore(): FormStore {
-      return ((this as unknown as { formStore?: FormStore }).formStore ?? {}) as FormStore
+      return this.formStore ?? {}
     },
     isFieldDisabled(): boolean {
       return Boolean(this.fieldStore.disableFormField)
     },
     isFieldRequired(): boolean {
-      const self = this as unknown as { hidden?: boolean; ignoreRequiredValidation?: boolean }
-      return Boolean(this.fieldDefinition.required) && !self.hidden && !self.ignoreRequiredValidation
+      return Boolean(this.fieldDefinition.required) && !this.hidden && !this.ignoreRequiredValidation
     },
     commonRules(): ValidationRule[] {
-      const self = this as unknown as { hidden?: boolean; requiredFieldError?: string }
       const rules: ValidationRule[] = []
       if (this.isFieldRequired) {
         rules.push((value) => {
-          if (self.hidden) return true
-          return hasValue(value) || self.requiredFieldError || 'This field is required.'
+          if (this.hidden) return true
+          return hasValue(value) || this.requiredFieldError || 'This field is required.'
         })
       }
       return rules
@@ -35,8 +35,7 @@ export const FormFieldMixin = defineComponent({
   methods: {
     /** Inputs call this on focus, input and pointer press. */
     setFocusedFieldPath(): void {
-      const path = (this as unknown as { path?: string }).path
-      if (path !== undefined) this.fieldStore.focusedFieldPath = path
+      if (this.path) this.fieldStore.focusedFieldPath = this.path
     },
   },
 })

@@ -1,7 +1,7 @@
 // The reference shell's select pieces, on the control kit: the plain dropdown, the
 // auto-complete and combobox controls, the chip of a chosen item, the avatar, and the
 // helpers the select-like fields share.
-import { defineComponent, h, type ComponentOptions, type PropType } from 'vue'
+import { defineComponent, h, type PropType } from 'vue'
 import { VAutocomplete, VAvatar, VChip, VCombobox, VIcon, VImg, VSelect } from 'vuetify/components'
 import type { FieldDefinition, FormStore, OptionItem } from '../../src/form-field/field-model'
 import type { IconCatalogueEntry, SelectShell } from '../../src/shell-interfaces/select'
@@ -284,8 +284,9 @@ export const AppCombobox = autocompleteControl('AppCombobox', VCombobox)
 
 export const selectShell: SelectShell = {
   FieldSelectDropdown,
-  SelectFieldMixin: SelectFieldMixin as ComponentOptions,
-  FieldIconMixin: FieldIconMixin as ComponentOptions,
+  // The mixins' own types do not carry what they take from FormFieldMixin: checked against the contract here.
+  SelectFieldMixin: SelectFieldMixin as SelectShell['SelectFieldMixin'],
+  FieldIconMixin: FieldIconMixin as SelectShell['FieldIconMixin'],
   FieldSelectAutoCompleteSelection,
   AppAutocomplete,
   AppCombobox,

@@ -38,6 +38,32 @@ function handed(wrapper: ReturnType<typeof draw>) {
 }
 
 describe('FormField', () => {
+  it('hands a component only the context it declares, and sets no object as an attribute', () => {
+    const narrow = defineComponent({
+      name: 'FieldNarrowProbe',
+      props: { field: { type: Object, required: true }, path: { type: String, default: '' } },
+      render() {
+        return h('div', { class: 'narrow' }, [h('input')])
+      },
+    })
+    registerFieldComponents({ FieldNarrowProbe: narrow })
+    try {
+      const wrapper = mount(FormField, {
+        props: { field: { id: 'n1', type: 'narrow-probe', label: 'Narrow' }, fieldLabel: 'Narrow', path: 'fields[3]', formData: { a: 1 }, formStore: {} },
+        // A container's markers and objects for its cells land on FormField itself.
+        attrs: { 'data-db-field-id': 7, reorderLink: { href: '/move' }, hideLabel: true },
+      })
+      expect(wrapper.findComponent(narrow).props()).toEqual({ field: expect.objectContaining({ id: 'n1' }), path: 'fields[3]' })
+      const attributes = [...wrapper.element.querySelectorAll('*'), wrapper.element].flatMap((element) => [...element.attributes].map((attribute) => `${attribute.name}=${attribute.value}`))
+      expect(attributes.filter((attribute) => attribute.includes('[object Object]'))).toEqual([])
+      expect(wrapper.attributes('data-db-field-id')).toBe('7')
+      expect(wrapper.find('.narrow').classes()).toEqual(expect.arrayContaining(['field-narrow-probe-n1', 'form-field-inner']))
+      expect(wrapper.find('.narrow').attributes('formdata')).toBeUndefined()
+    } finally {
+      unregisterFieldComponents(['FieldNarrowProbe'])
+    }
+  })
+
   it.each([
     ['text', 'FieldText'],
     ['textarea', 'FieldText'],

@@ -1,8 +1,8 @@
 // The shell's select pieces that the select, icon and rating fields draw, and the
 // platform tests that decide how their menus and autofill hints behave.
-import type { Component, ComponentOptions, DefineComponent } from 'vue'
+import type { Component, DefineComponent } from 'vue'
 import type { OptionItem } from '../form-field/field-model'
-import { shellServices, type ValidationRule } from './shell-services'
+import type { ValidationRule } from './field-mixins'
 
 /** One icon of the icon font's catalogue. */
 export interface IconCatalogueEntry {
@@ -28,9 +28,9 @@ export interface SelectShell {
    * `groupSelection` (the chosen positions in `field.values`), `remove(item)` and
    * `avatarBackgroundColor`. The host has `field`, `formStore` and emits "change".
    */
-  SelectFieldMixin: ComponentOptions
+  SelectFieldMixin: SelectFieldMixinShape
   /** Gives `alternativeIcons`: a short list of icons for fields that ask for it. */
-  FieldIconMixin: ComponentOptions
+  FieldIconMixin: FieldIconMixinShape
   /**
    * One chosen item as a chip. Props: `field`, `item`, `selected`, `isStateView`, `remove`,
    * `avatarBackgroundColor`, `parentRefs`, `formStore`, `path`, `isMenuActive`.
@@ -55,21 +55,6 @@ export interface SelectShell {
   supportsOneTimeCode(): boolean
 }
 
-export function selectShell(): SelectShell {
-  const select = shellServices().select
-  if (!select) throw new Error('The application shell has not installed its select pieces.')
-  return select
-}
-
-/** What fields read of the shell's `FormFieldMixin`. */
-export type FormFieldMixinShape = DefineComponent<
-  object,
-  object,
-  object,
-  { commonRules(): ValidationRule[]; isFieldDisabled(): boolean },
-  { setFocusedFieldPath(): void }
->
-
 /** What fields read of `SelectFieldMixin`. */
 export type SelectFieldMixinShape = DefineComponent<
   object,
@@ -87,10 +72,3 @@ export type SelectFieldMixinShape = DefineComponent<
 >
 
 export type FieldIconMixinShape = DefineComponent<object, object, object, { alternativeIcons(): IconCatalogueEntry[] }>
-
-/** The shell's mixins, typed by what the fields read of them. */
-export const fieldMixins = {
-  formField: (): FormFieldMixinShape => shellServices().FormFieldMixin as unknown as FormFieldMixinShape,
-  select: (): SelectFieldMixinShape => selectShell().SelectFieldMixin as unknown as SelectFieldMixinShape,
-  icon: (): FieldIconMixinShape => selectShell().FieldIconMixin as unknown as FieldIconMixinShape,
-}

@@ -1,7 +1,8 @@
 // What the feature layer expects of the application shell. The shell installs one
 // implementation with `installShellServices` before it loads any feature bundle; the
 // feature code reaches the services through `shellServices()`.
-import type { Component, ComponentOptionsMixin } from 'vue'
+import type { Component } from 'vue'
+import type { FieldViewMixinShape, FormFieldMixinShape } from './field-mixins'
 import type { MultirowShell } from './multirow-shell'
 import type { SelectShell } from './select'
 
@@ -125,8 +126,7 @@ export interface AppUtils {
   hasTimeOfDay(date: Date | string): boolean
 }
 
-/** A validation rule: true, or a message; false marks the input invalid without one. */
-export type ValidationRule = (value: unknown) => true | string | false
+export type { FieldViewMixinShape, FormFieldMixinHost, FormFieldMixinShape, ValidationRule } from './field-mixins'
 
 export type Sanitize = (html: string) => string
 
@@ -154,9 +154,9 @@ export interface ShellServices {
   html: HtmlHelpers
   closestElement(element: Element | null, selector: string): Element | null
   /** Common behaviour of every editable field; its `commonRules` head each field's rules. */
-  FormFieldMixin: ComponentOptionsMixin
+  FormFieldMixin: FormFieldMixinShape
   /** Gives `bindEvents(root)`, run on drawn HTML values. */
-  FieldViewMixin: ComponentOptionsMixin
+  FieldViewMixin: FieldViewMixinShape
   components: ShellComponents
   /** The prefix of static files (data scripts, language files). */
   staticBasePath: string
@@ -193,4 +193,17 @@ export function shellServices(): ShellServices {
 
 export function hasShellServices(): boolean {
   return installed !== null
+}
+
+export function selectShell(): SelectShell {
+  const select = shellServices().select
+  if (!select) throw new Error('The application shell has not installed its select pieces.')
+  return select
+}
+
+/** The shell's mixins, typed by what the fields read of them. */
+export const fieldMixins = {
+  formField: (): FormFieldMixinShape => shellServices().FormFieldMixin,
+  select: () => selectShell().SelectFieldMixin,
+  icon: () => selectShell().FieldIconMixin,
 }

@@ -102,7 +102,7 @@ export default defineComponent({
       if (this.field.required) {
         rules.push((value) => (value && value !== TRANSPARENT ? true : this.requiredFieldError || 'This field is required.'))
       }
-      return [...rules, ...(this as unknown as { commonRules: ValidationRule[] }).commonRules]
+      return [...rules, ...this.commonRules]
     },
     pickerModel(): Rgba {
       return parseColor(this.color) ?? { r: 255, g: 255, b: 255, a: 1 }
@@ -262,7 +262,7 @@ export default defineComponent({
     }
     const shift = this.isMultiRowFieldItem && !this.isXsOnly && !this.pickerLeft
     const location = `${this.pickerTop ? 'top' : 'bottom'} ${this.pickerLeft ? 'end' : 'start'}`
-    return h('div', { class: 'field-color-picker', onMousedown: () => (this as unknown as { setFocusedFieldPath(): void }).setFocusedFieldPath() }, [
+    return h('div', { class: 'field-color-picker', onMousedown: () => this.setFocusedFieldPath() }, [
       h(VLabel, { class: 'field-color-picker-label' }, () => this.$slots.default?.()),
       h(
         VInput,

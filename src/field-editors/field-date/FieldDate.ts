@@ -211,7 +211,7 @@ export default defineComponent({
       return this.gregorianInstance && this.calendarInstance ? { gregorian: this.gregorianInstance, calendar: this.calendarInstance } : null
     },
     rules(): ValidationRule[] {
-      const common = (this as unknown as { commonRules: ValidationRule[] }).commonRules
+      const common = this.commonRules
       return [...common, (value: unknown) => (this.isValidDate(value) ? true : this.validationFieldError)]
     },
     viewField(): FieldDefinition {
@@ -419,7 +419,7 @@ export default defineComponent({
       this.cancelPendingOpen()
       this.openTimer = setTimeout(() => {
         this.openTimer = null
-        ;(this as unknown as { setFocusedFieldPath(): void }).setFocusedFieldPath()
+        ;this.setFocusedFieldPath()
         this.pickerMenu = true
       }, OPEN_DELAY_MS)
     },
@@ -647,12 +647,12 @@ export default defineComponent({
         appendInnerIcon: this.icon,
         hint: this.field.description,
         persistentHint: Boolean(this.field.description),
-        rules: (this as unknown as { commonRules: ValidationRule[] }).commonRules,
+        rules: this.commonRules,
         placeholder: this.field.placeholder,
         disabled: Boolean(this.formStore.disableFormField),
         name: `${this.field.id}_${this.field.type}`,
         'aria-labelledby': this.labelledBy,
-        onFocus: () => (this as unknown as { setFocusedFieldPath(): void }).setFocusedFieldPath(),
+        onFocus: () => this.setFocusedFieldPath(),
         'onUpdate:modelValue': (text: string) => this.onHtml5DateChange(text),
       }, { ...this.labelSlots(), ...this.messageSlot() })
     },

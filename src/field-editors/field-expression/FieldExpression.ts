@@ -103,7 +103,7 @@ export default defineComponent({
   },
   computed: {
     rules(): ValidationRule[] {
-      const common = (this as unknown as { commonRules?: ValidationRule[] }).commonRules ?? []
+      const common = this.commonRules
       return this.validationError ? [...common, () => this.validationError] : [...common]
     },
     isFieldConfigurable(): boolean {
@@ -538,7 +538,7 @@ export default defineComponent({
       void this.insertContent(value)
     },
     onFocus(): void {
-      ;(this as unknown as { setFocusedFieldPath: () => void }).setFocusedFieldPath()
+      ;this.setFocusedFieldPath()
     },
     renderToggle(): VNode | null {
       if (!isEditableState(this.field.state) || !this.isFieldConfigurable) return null

@@ -39,7 +39,7 @@ export default defineComponent({
   },
   computed: {
     rules(): ValidationRule[] {
-      return [...((this as unknown as { commonRules?: ValidationRule[] }).commonRules ?? [])]
+      return [...(this.commonRules)]
     },
     isView(): boolean {
       return this.field.state === 'view'
@@ -178,7 +178,7 @@ export default defineComponent({
       void this.insertContent()
     },
     onFocus(): void {
-      ;(this as unknown as { setFocusedFieldPath: () => void }).setFocusedFieldPath()
+      ;this.setFocusedFieldPath()
     },
     renderArea(): ReturnType<typeof h> {
       return h('div', {

@@ -1,7 +1,7 @@
 // Edits a time of day: the web view's time input (or a text input where it has none) and a
 // keypad in a menu beside it. Times are stored in one pattern and shown in another; a
 // time at or before the field's minimum is cleared.
-import { defineComponent, h, resolveComponent, type ComponentOptions, type PropType } from 'vue'
+import { defineComponent, h, resolveComponent, type PropType } from 'vue'
 import { VMenu, VTextField } from 'vuetify/components'
 import { shellServices, type ValidationRule } from '../../shell-interfaces'
 import { fieldIdBase, type FieldDefinition, type FormStore } from '../../form-field/field-model'
@@ -26,15 +26,12 @@ interface TimeFieldDefinition extends FieldDefinition {
   minTimeError?: string
 }
 
-interface CommonRules {
-  commonRules: ValidationRule[]
-}
 
 const ARROW_DOWN = 40
 
 export default defineComponent({
   name: 'FieldTime',
-  mixins: [shellServices().FormFieldMixin as ComponentOptions],
+  mixins: [shellServices().FormFieldMixin],
   props: {
     field: { type: Object as PropType<TimeFieldDefinition>, required: true },
     requiredFieldError: { type: String, default: '' },
@@ -78,7 +75,7 @@ export default defineComponent({
       return this.field.invalidEntryMessage || DEFAULT_INVALID_ENTRY_MESSAGE
     },
     minTimeError(): string {
-      return this.field.minTimeError || DEFAULT_MIN_TIME_ERROR
+      return String(this.field.minTimeError || DEFAULT_MIN_TIME_ERROR)
     },
     minTime(): unknown {
       return this.field.min
@@ -88,7 +85,7 @@ export default defineComponent({
     },
     rules(): ValidationRule[] {
       return [
-        ...(this as unknown as CommonRules).commonRules,
+        ...this.commonRules,
         () => !this.isEndTimeInvalid || this.minTimeError,
         (value: unknown) => isValidEntry(value, this.hidden) || this.validationFieldError,
       ]

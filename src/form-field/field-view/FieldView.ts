@@ -1,6 +1,6 @@
 // The read-only presentation of any field value: a label line, an optional old-value
 // caption, the value formatted by the field's type, and the field's description.
-import { defineComponent, h, type ComponentOptions, type PropType, type VNode } from 'vue'
+import { defineComponent, h, type PropType, type VNode } from 'vue'
 import { VCombobox } from 'vuetify/components'
 import { shellServices } from '../../shell-interfaces'
 import type { ThemeHeaderFont } from '../../shell-interfaces/simple-fields'
@@ -18,14 +18,11 @@ export const fieldViewClasses = {
   textarea: 'textarea-value',
 } as const
 
-interface BindsEvents {
-  bindEvents(root: Element | null | undefined): void
-}
 
 export const FieldView = defineComponent({
   name: 'FieldView',
   // The shell's mixin gives `bindEvents`; the number format serves number values.
-  mixins: [shellServices().FieldViewMixin as ComponentOptions, NumberFormatMixin],
+  mixins: [shellServices().FieldViewMixin, NumberFormatMixin],
   props: {
     field: { type: Object as PropType<FieldDefinition>, required: true },
     isGoalType: { type: Boolean, default: false },
@@ -69,7 +66,7 @@ export const FieldView = defineComponent({
     applyHeaderFont(element, this.headerFont)
     if (this.field.type === 'html') {
       shellServices().html.processRenderedHtml(element)
-      ;(this as unknown as BindsEvents).bindEvents(element)
+      ;this.bindEvents(element)
     }
   },
   methods: {

@@ -1,20 +1,16 @@
 // A check box that stores the definition's ticked and cleared values.
-import { defineComponent, h, reactive, type ComponentOptions, type PropType } from 'vue'
+import { defineComponent, h, reactive, type PropType } from 'vue'
 import { VCheckbox } from 'vuetify/components'
 import { shellServices, type ValidationRule } from '../../../shell-interfaces'
 import { fieldIdBase, pickFieldContextProps, type FieldDefinition, type FormData, type FormStore } from '../../field-model'
 import { checkboxValue } from './checkbox-values'
 
-interface FormFieldMixinMembers {
-  commonRules: ValidationRule[]
-  setFocusedFieldPath(): void
-}
 
 export const FIELD_COLOR = 'primary'
 
 export const FieldCheckbox = defineComponent({
   name: 'FieldCheckbox',
-  mixins: [shellServices().FormFieldMixin as ComponentOptions],
+  mixins: [shellServices().FormFieldMixin],
   props: {
     field: { type: Object as PropType<FieldDefinition>, required: true },
     path: { type: String, default: '' },
@@ -46,7 +42,7 @@ export const FieldCheckbox = defineComponent({
     rules(): ValidationRule[] {
       const rules: ValidationRule[] = []
       if (this.field.required) rules.push((value) => (this.isTruthy(value) ? true : this.requiredFieldError))
-      return [...rules, ...(this as unknown as FormFieldMixinMembers).commonRules]
+      return [...rules, ...this.commonRules]
     },
   },
   methods: {
@@ -61,7 +57,7 @@ export const FieldCheckbox = defineComponent({
     const sanitize = this.$sanitize
     return h(
       'div',
-      { class: 'field-checkbox', onMousedown: () => (this as unknown as FormFieldMixinMembers).setFocusedFieldPath() },
+      { class: 'field-checkbox', onMousedown: () => this.setFocusedFieldPath() },
       h(
         VCheckbox,
         {

@@ -1,5 +1,5 @@
 // An HTML value: the read-only view in the "view" state, the rich-text editor otherwise.
-import { defineComponent, h, reactive, type ComponentOptions, type PropType } from 'vue'
+import { defineComponent, h, reactive, type PropType } from 'vue'
 import { VLabel } from 'vuetify/components'
 import { shellServices } from '../../../shell-interfaces'
 import type { FieldDefinition, FormStore } from '../../field-model'
@@ -8,7 +8,7 @@ import { htmlEditorComponent } from './html-editor-loader'
 
 export const FieldHtml = defineComponent({
   name: 'FieldHtml',
-  mixins: [shellServices().FieldViewMixin as ComponentOptions],
+  mixins: [shellServices().FieldViewMixin],
   props: {
     field: { type: Object as PropType<FieldDefinition>, required: true },
     requiredFieldError: { type: String, default: '' },

@@ -1,7 +1,8 @@
 // The icon picker: a select over the icon font's names, drawn as the auto-complete select
 // that filters the catalogue by the typed text.
 import { defineComponent, h } from 'vue'
-import { fieldMixins, type IconCatalogue, type IconCatalogueEntry } from '../../../shell-interfaces/select'
+import { type IconCatalogue, type IconCatalogueEntry } from '../../../shell-interfaces/select'
+import { fieldMixins } from '../../../shell-interfaces'
 import { fieldProps, type FieldDefinition, type OptionItem } from '../../field-model'
 import { FieldSelect } from '../select'
 import { AUTO_COMPLETE_RENDERING, TAG_STYLE } from '../select/select-logic'

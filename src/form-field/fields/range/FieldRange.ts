@@ -2,7 +2,7 @@
 // typed value is clamped and rounded to the step after a pause.
 import { defineComponent, h, markRaw } from 'vue'
 import { VInput, VLabel, VSlider, VTextField } from 'vuetify/components'
-import { fieldMixins } from '../../../shell-interfaces/select'
+import { fieldMixins } from '../../../shell-interfaces'
 import { type ValidationRule } from '../../../shell-interfaces'
 import { fieldProps } from '../../field-model'
 import { debounce, type Debounced } from '../text/debounce'

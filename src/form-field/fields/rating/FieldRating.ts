@@ -3,7 +3,7 @@
 import { defineComponent, h } from 'vue'
 import { VBtn, VInput, VLabel, VRating } from 'vuetify/components'
 import { type ValidationRule } from '../../../shell-interfaces'
-import { fieldMixins, selectShell } from '../../../shell-interfaces/select'
+import { fieldMixins, selectShell } from '../../../shell-interfaces'
 import { fieldIdBase, type FieldDefinition, type OptionItem, fieldProps } from '../../field-model'
 import { FieldView } from '../../field-view'
 import { ariaText, chosenPosition, DESCRIPTION_SUFFIX, genColor, hoverPosition, iconStyle, isValidRating, minMaxLabel, positionOfId, ratingColor, ratingItems, THEME_COLOR_NAMES, type Bounds } from './rating-logic'

@@ -3,7 +3,7 @@
 // for the editor and the view, and reports the chosen value to the form.
 import { defineComponent, h, markRaw, type Component } from 'vue'
 import { shellServices, type CancelSource } from '../../../shell-interfaces'
-import { selectShell } from '../../../shell-interfaces/select'
+import { selectShell } from '../../../shell-interfaces'
 import { pickFieldContextProps, type FieldDefinition, type OptionItem } from '../../field-model'
 import { FieldView } from '../../field-view'
 import FieldSelectAutoComplete from './auto-complete/FieldSelectAutoComplete'

@@ -1,7 +1,7 @@
 // The tile form of a select: one picture or icon tile per option.
 import { defineComponent, h } from 'vue'
 import { VIcon, VImg, VInput, VItem, VItemGroup, VLabel } from 'vuetify/components'
-import { fieldMixins, selectShell } from '../../../shell-interfaces/select'
+import { fieldMixins, selectShell } from '../../../shell-interfaces'
 import { fieldIdBase, type OptionItem, fieldProps } from '../../field-model'
 import { optionList } from './select-logic'
 

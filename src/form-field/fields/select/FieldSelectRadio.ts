@@ -1,7 +1,7 @@
 // The radio group form of a select.
 import { defineComponent, h } from 'vue'
 import { VRadio, VRadioGroup, VTooltip } from 'vuetify/components'
-import { fieldMixins } from '../../../shell-interfaces/select'
+import { fieldMixins } from '../../../shell-interfaces'
 import { type ValidationRule } from '../../../shell-interfaces'
 import { fieldProps, type OptionItem } from '../../field-model'
 import { optionList } from './select-logic'

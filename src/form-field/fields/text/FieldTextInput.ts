@@ -4,7 +4,7 @@
 import { defineComponent, h, markRaw, type ComponentPublicInstance, type VNode } from 'vue'
 import { VIcon, VProgressLinear, VTextarea, VTextField } from 'vuetify/components'
 import { shellServices, type ValidationRule } from '../../../shell-interfaces'
-import { fieldMixins, selectShell } from '../../../shell-interfaces/select'
+import { fieldMixins, selectShell } from '../../../shell-interfaces'
 import { EmailVerificationMixin } from '../../email-check/EmailVerificationMixin'
 import { fieldIdBase, pickFieldContextProps } from '../../field-model'
 import { NumberFormatMixin } from '../../number-format'

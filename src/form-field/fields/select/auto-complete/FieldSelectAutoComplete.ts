@@ -3,7 +3,7 @@
 import { defineComponent, h, markRaw, type ComponentPublicInstance, type VNode } from 'vue'
 import { VListItem, VListItemTitle } from 'vuetify/components'
 import { shellServices, type CancelSource } from '../../../../shell-interfaces'
-import { fieldMixins, selectShell } from '../../../../shell-interfaces/select'
+import { fieldMixins, selectShell } from '../../../../shell-interfaces'
 import { fieldIdBase, fillUrlTemplate, type FieldDefinition, type OptionItem, fieldProps } from '../../../field-model'
 import { debounce, type Debounced } from '../../text/debounce'
 import { valuesHref } from '../select-logic'
