@@ -39,6 +39,26 @@ export const formFieldClasses = {
 /** Milliseconds before a field comes back after its long-label state flipped. */
 export const LONG_LABEL_REMOUNT_MS = 5
 
+/** Fields nested deeper than this are not drawn: a definition that deep is taken as malformed. */
+export const MAX_FIELD_DEPTH = 32
+/** What stands in the place of a field that cannot be drawn. */
+export const FIELD_FAILED_TEXT = 'This field could not be shown'
+
+const depthKey = Symbol('form field depth')
+const warnedInstances = new WeakSet<object>()
+
+/** Errors of drawing (setup or render) are contained to the field; others go on to the app. */
+function isDrawingError(info: string): boolean {
+  return info === 'render function' || info === 'setup function' || /#runtime-[01]$/.test(info)
+}
+
+/** A short name of a definition for the console. */
+function describeField(field: unknown): string {
+  if (!field || typeof field !== 'object') return JSON.stringify(field) ?? String(field)
+  const { id, type, label } = field as FieldDefinition
+  return `"${String(id ?? label ?? '')}" (${String(type)})`
+}
+
 const warnedTypes = new Set<string>()
 const listenerCache = new WeakMap<object, Map<Component, Record<string, (...args: unknown[]) => void>>>()
 
@@ -58,6 +78,10 @@ const forwardedListenerKeys = forwardedFormEvents.map((name) => [name, toHandler
 
 export default defineComponent({
   name: 'FormField',
+  inject: { depth: { from: depthKey, default: 0 } },
+  provide() {
+    return { [depthKey]: (this.depth as number) + 1 }
+  },
   // The root binds only plain markers (data-, aria-, class, style): a container's objects for
   // its cells never become attributes.
   inheritAttrs: false,
@@ -85,11 +109,18 @@ export default defineComponent({
   },
   emits: ['input', ...forwardedFormEvents],
   data() {
-    return { isTempHide: false, remountTimers: [] as ReturnType<typeof setTimeout>[] }
+    return { isTempHide: false, remountTimers: [] as ReturnType<typeof setTimeout>[], drawingFailed: false }
   },
   computed: {
+    /** A definition that is no object (a null in a list of fields) draws nothing. */
+    isDefinition(): boolean {
+      return this.field === undefined || (this.field !== null && typeof this.field === 'object' && !Array.isArray(this.field))
+    },
     definition(): FieldDefinition {
-      return this.field ?? { type: '' }
+      return this.isDefinition && this.field ? this.field : { type: '' }
+    },
+    isTooDeep(): boolean {
+      return (this.depth as number) >= MAX_FIELD_DEPTH
     },
     noLabel(): boolean {
       return !this.fieldLabel
@@ -106,6 +137,8 @@ export default defineComponent({
       return derived
     },
     fieldComponent(): string {
+      const entry = fieldTypeEntry(this.definition.type)
+      if (entry) return entry.component
       const type = this.getType(this.definition)
       if (this.isTextField(type)) return 'FieldText'
       if (this.isSelectField(type)) return 'FieldSelect'
@@ -125,6 +158,10 @@ export default defineComponent({
     },
   },
   watch: {
+    field() {
+      // A new definition gets a new chance to be drawn.
+      this.drawingFailed = false
+    },
     isLongLabel() {
       // The component places its label when it is created, so it is drawn anew.
       this.isTempHide = true
@@ -137,6 +174,13 @@ export default defineComponent({
   },
   beforeUnmount() {
     for (const timer of this.remountTimers) clearTimeout(timer)
+  },
+  errorCaptured(error: unknown, _instance: unknown, info: string) {
+    // The innermost field around a failing drawing takes its place; the form and its other fields go on.
+    if (!isDrawingError(info)) return undefined
+    if (!this.drawingFailed) console.warn(`FormField: the field ${describeField(this.field)} could not be drawn; it is shown as "${FIELD_FAILED_TEXT}".`, error)
+    this.drawingFailed = true
+    return false
   },
   methods: {
     getType(definition: FieldDefinition): string {
@@ -272,6 +316,9 @@ export default defineComponent({
       }
       return picked
     },
+    renderFailure(): VNode {
+      return h('div', { ...this.rootAttrs(), class: ['form-field', 'form-field-failed', this.$attrs.class] }, [h('p', { class: 'form-field-failed-text' }, FIELD_FAILED_TEXT)])
+    },
     /** The attributes a container set on this field that are plain markers. */
     rootAttrs(): Record<string, unknown> {
       const attrs: Record<string, unknown> = {}
@@ -284,6 +331,18 @@ export default defineComponent({
   },
   render() {
     const definition = this.definition
+    if (!this.isDefinition || this.isTooDeep) {
+      if (!warnedInstances.has(this.$)) {
+        warnedInstances.add(this.$)
+        console.warn(
+          this.isTooDeep
+            ? `FormField: the field ${describeField(this.field)} is nested deeper than ${MAX_FIELD_DEPTH} levels; it is shown as "${FIELD_FAILED_TEXT}".`
+            : `FormField: ${describeField(this.field)} at ${this.path ?? 'an unnamed path'} is not a field definition; it is not drawn.`,
+        )
+      }
+      return this.isTooDeep ? this.renderFailure() : h('div', { ...this.rootAttrs(), class: ['form-field', this.$attrs.class] })
+    }
+    if (this.drawingFailed) return this.renderFailure()
     const drawn = !(definition.type === 'hidden' || definition.state === 'hidden' || this.isTempHide)
     let inner = null
     if (drawn) {

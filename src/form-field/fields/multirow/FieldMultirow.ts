@@ -8,7 +8,7 @@ import { fieldPath, fieldProps, type FieldDefinition } from '../../field-model'
 import { editActions } from '../container-keys'
 import FieldMultirowItem from './FieldMultirowItem'
 import FieldMultirowLabels from './FieldMultirowLabels'
-import { collapsedCells, hasChange, inlineCells, labelLine, type MultirowRow } from './row-rules'
+import { collapsedCells, hasChange, inlineCells, isDrawableRow, labelLine, type MultirowRow } from './row-rules'
 import './multirow.css'
 
 const FormFieldReorder = defineAsyncComponent(() => import('../../reorder/FormFieldReorder'))
@@ -82,22 +82,24 @@ export default defineComponent({
     },
     computedRows(): MultirowRow[] {
       if (this.rows.length === 0) return []
-      if (this.showOnlyChanges) return this.rows.filter((row) => (row.rowFieldList ?? []).some((cell) => hasChange(cell)))
+      if (this.showOnlyChanges) return this.rows.filter((row) => isDrawableRow(row, this.rows, this.field.id) && (row.rowFieldList ?? []).some((cell) => hasChange(cell)))
       return this.rows
     },
     labelWidths(): ColumnEntry[] {
-      if (this.computedRows.length === 0) return []
+      const first = this.computedRows.find((row) => isDrawableRow(row, this.rows, this.field.id))
+      if (!first) return []
       const helpers = shellServices().multirow
       if (!helpers) return []
       const available = this.rowWidth - 70 - (this.field.rowsReorderable ? 30 : 0)
-      const columns = helpers.computeColumnWidths(this.computedRows[0], available, 16, Boolean(this.field.forceSingleRow), Boolean(this.field.toBeInSingleRow), Boolean(this.$vuetify?.display?.smAndDown))
+      const columns = helpers.computeColumnWidths(first, available, 16, Boolean(this.field.forceSingleRow), Boolean(this.field.toBeInSingleRow), Boolean(this.$vuetify?.display?.smAndDown))
       // The same columns keep the same list, so that rows which did not change are not drawn again.
       const memo = layoutMemo(this.$)
       if (sameColumns(memo.columns, columns)) return memo.columns!
       memo.columns = columns
       return columns
     },
-    computedRowsSegregated(): SegregatedRow[] {
+    /** One entry per shown row; a row that cannot be drawn keeps its place as null. */
+    computedRowsSegregated(): (SegregatedRow | null)[] {
       const memo = layoutMemo(this.$)
       const columns = this.labelWidths
       if (memo.rowsFor !== columns) {
@@ -105,6 +107,7 @@ export default defineComponent({
         memo.rowsFor = columns
       }
       return this.computedRows.map((row) => {
+        if (!isDrawableRow(row, this.rows, this.field.id)) return null
         const known = memo.rows.get(row)
         if (known) return known
         const rowFields = this.getRowFields(row)
@@ -118,7 +121,7 @@ export default defineComponent({
     },
     showHeaderLabels(): boolean {
       const header = labelLine(this.labelWidths.map((column) => column.label))
-      return this.computedRowsSegregated.every((row) => labelLine(row.rowFields.map((cell) => cell?.label)) === header)
+      return this.computedRowsSegregated.every((row) => !row || labelLine(row.rowFields.map((cell) => cell?.label)) === header)
     },
     emptyMessage(): string | undefined {
       const text = (this.field.meta?.options as Record<string, unknown> | undefined)?.emptyMessage
@@ -213,7 +216,7 @@ export default defineComponent({
       return this.rows.length === 0 && this.emptyMessage && NoDataMessage ? h(NoDataMessage, { message: this.emptyMessage }) : null
     }
     const BaseButton = resolveComponent('BaseButton')
-    const rows = () => this.computedRowsSegregated.map((row, index) => this.renderRow(row, index))
+    const rows = () => this.computedRowsSegregated.map((row, index) => (row ? this.renderRow(row, index) : null))
     const list = this.reorderComponent
     const listProps =
       list === VSlideYTransition

@@ -43,7 +43,25 @@ export function inlineCells(row: MultirowRow | undefined, columns: { id?: unknow
 
 export function collapsedCells(row: MultirowRow | undefined, inline: (FieldDefinition | undefined)[]): FieldDefinition[] {
   if (!row) return []
-  return (row.rowFieldList ?? []).filter((cell) => !inline.includes(cell))
+  // A cell that is no definition cannot be drawn; its row's FormField would only warn about it.
+  return (row.rowFieldList ?? []).filter((cell) => isObject(cell) && !inline.includes(cell))
+}
+
+function isObject(value: unknown): value is object {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+const warnedRowLists = new WeakSet<unknown[]>()
+
+/** A row that is no object cannot be drawn: it keeps its place (so the others keep their indices) and is skipped with one warning. */
+export function isDrawableRow(row: unknown, rows: unknown[], fieldId: unknown): row is MultirowRow {
+  if (isObject(row)) return true
+  if (!warnedRowLists.has(rows)) {
+    warnedRowLists.add(rows)
+    const skipped = rows.flatMap((item, index) => (isObject(item) ? [] : [`${index} (${JSON.stringify(item) ?? String(item)})`]))
+    console.warn(`Multi-row field "${String(fieldId ?? '')}": rows ${skipped.join(', ')} are no rows; they are not drawn.`)
+  }
+  return false
 }
 
 export const LABEL_SEPARATOR = '\u241f'

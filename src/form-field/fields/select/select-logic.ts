@@ -15,8 +15,22 @@ export function valuesHref(field: FieldDefinition): string | undefined {
   return typeof href === 'string' && href ? href : undefined
 }
 
+const warnedOptionLists = new WeakSet<unknown[]>()
+
+/** The option items of a list; an entry that is no object cannot be drawn and is skipped with one warning. */
 export function optionList(values: unknown): OptionItem[] {
-  return Array.isArray(values) ? (values as OptionItem[]) : []
+  if (!Array.isArray(values)) return []
+  if (values.every(isOptionItem)) return values as OptionItem[]
+  if (!warnedOptionLists.has(values)) {
+    warnedOptionLists.add(values)
+    const skipped = values.flatMap((item, index) => (isOptionItem(item) ? [] : [`${index} (${JSON.stringify(item) ?? String(item)})`]))
+    console.warn(`A select field's options ${skipped.join(', ')} are no option items; they are not drawn.`)
+  }
+  return values.filter(isOptionItem)
+}
+
+function isOptionItem(item: unknown): item is OptionItem {
+  return item !== null && typeof item === 'object' && !Array.isArray(item)
 }
 
 export function isAutoComplete(field: FieldDefinition): boolean {
