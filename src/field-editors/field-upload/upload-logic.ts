@@ -72,3 +72,25 @@ export function uploadFailureMessage(error: unknown): string {
   if (typeof data.error === 'string' && data.error.trim()) return data.error
   return ''
 }
+
+export const uploadFailureTexts = {
+  timedOut: 'The file could not be uploaded: the server did not answer in time. Please try again.',
+  noConnection: 'The file could not be uploaded: the connection to the server failed. Please try again.',
+  serverError: (status: number) => `The file could not be uploaded: the server failed (error ${status}). Please try again.`,
+  other: 'The file could not be uploaded. Please try again.',
+} as const
+
+/**
+ * What the user is told about a failed upload: the server's own message, else what went
+ * wrong on the way (no answer in time, no connection, a server error without a message).
+ */
+export function uploadFailureText(error: unknown): string {
+  const message = uploadFailureMessage(error)
+  if (message) return message
+  const failure = (error ?? {}) as { status?: unknown; timedOut?: unknown }
+  if (failure.timedOut) return uploadFailureTexts.timedOut
+  const status = Number(failure.status)
+  if (failure.status === 0) return uploadFailureTexts.noConnection
+  if (Number.isInteger(status) && status >= 500) return uploadFailureTexts.serverError(status)
+  return uploadFailureTexts.other
+}
