@@ -1,6 +1,7 @@
 // Plain rules of the upload field: which file types it offers, how an answer becomes the
 // change it reports, which files show as pictures and where a failure keeps its message.
 import { isOpenableHref, type UploadAnswer } from '../../shell-interfaces/editors-shell'
+import { requestFailureText, serverFailureMessage } from '../../shell-interfaces/request-timeout'
 import type { FieldDefinition, UploadChangePayload } from '../../form-field/field-model'
 
 export const DEFAULT_FILE_ICON = 'file-outline'
@@ -65,19 +66,15 @@ export function fileLinkTarget(href: unknown, onPhone: boolean): string | undefi
 }
 
 /** The message a failed upload carries: the server's `message`, else its `error`. */
-export function uploadFailureMessage(error: unknown): string {
-  const data = (error as { data?: unknown } | null)?.data as { message?: unknown; error?: unknown } | null | undefined
-  if (!data || typeof data !== 'object') return ''
-  if (typeof data.message === 'string' && data.message.trim()) return data.message
-  if (typeof data.error === 'string' && data.error.trim()) return data.error
-  return ''
-}
+export const uploadFailureMessage = serverFailureMessage
+
+const UPLOAD_FAILED = 'The file could not be uploaded'
 
 export const uploadFailureTexts = {
-  timedOut: 'The file could not be uploaded: the server did not answer in time. Please try again.',
-  noConnection: 'The file could not be uploaded: the connection to the server failed. Please try again.',
-  serverError: (status: number) => `The file could not be uploaded: the server failed (error ${status}). Please try again.`,
-  other: 'The file could not be uploaded. Please try again.',
+  timedOut: requestFailureText({ status: 0, timedOut: true }, UPLOAD_FAILED),
+  noConnection: requestFailureText({ status: 0 }, UPLOAD_FAILED),
+  serverError: (status: number) => requestFailureText({ status }, UPLOAD_FAILED),
+  other: requestFailureText(null, UPLOAD_FAILED),
 } as const
 
 /**
@@ -85,12 +82,5 @@ export const uploadFailureTexts = {
  * wrong on the way (no answer in time, no connection, a server error without a message).
  */
 export function uploadFailureText(error: unknown): string {
-  const message = uploadFailureMessage(error)
-  if (message) return message
-  const failure = (error ?? {}) as { status?: unknown; timedOut?: unknown }
-  if (failure.timedOut) return uploadFailureTexts.timedOut
-  const status = Number(failure.status)
-  if (failure.status === 0) return uploadFailureTexts.noConnection
-  if (Number.isInteger(status) && status >= 500) return uploadFailureTexts.serverError(status)
-  return uploadFailureTexts.other
+  return requestFailureText(error, UPLOAD_FAILED)
 }
