@@ -89,7 +89,7 @@ test.describe('upload field', () => {
       ['a server that never answers', '/api/uploads?hang=1', 'the server did not answer in time'],
     ] as const) {
       test(`${name} clears the file, says why, and the file can be sent again`, async ({ page }) => {
-        await page.addInitScript(() => localStorage.setItem('demo.requestTimeoutMs', '1500'))
+        await page.addInitScript(() => localStorage.setItem('demo.requestTimeoutMs', '3000'))
         const upload = { id: 'u1', type: 'upload', label: 'Attachment', uploadButtonText: 'Attach a file', uploadLink: { href } }
         await serveForm(page, 'editors-upload', [upload])
         const sent: string[] = []

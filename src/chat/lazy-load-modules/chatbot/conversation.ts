@@ -45,6 +45,8 @@ export const REDIRECT_DELAY_MS = 3000
 export const STATUS_SELECTOR = '.chat-bot-status'
 export const TYPED_FAILURE = 'Sorry, your message could not be sent. Please try again.'
 export const VOICE_FAILURE = 'Something Went wrong, try again'
+/** A typed turn whose answer came back empty: the user would otherwise see nothing at all. */
+export const TYPED_EMPTY_ANSWER = 'The assistant sent an empty answer. Please try again.'
 export const ADDRESS_REFUSED = 'The chat service address is not allowed.'
 export const NOT_SUPPORTED = 'Audio capture is not supported.'
 
@@ -243,6 +245,7 @@ export class TextSendingState implements State {
       }
       case 'empty':
         emptyAnswer(context)
+        controller.bus.emit(ChatEvents.progress, { isInProgress: false, message: TYPED_EMPTY_ANSWER })
         return
       case 'failed':
         context.fail(TYPED_FAILURE)
@@ -544,6 +547,12 @@ export function installConversation(
       }
       if (parsed === null) return { kind: 'empty' }
       if (typeof parsed !== 'object' || Array.isArray(parsed)) return { kind: 'invalid', error: new Error('The answer is not an object.') }
+      const message = (parsed as ChatAnswer).message
+      // A message is text to show; anything else would reach the bubble as "[object Object]".
+      if (message !== undefined && message !== null && typeof message !== 'string') {
+        if (typeof message !== 'number') return { kind: 'invalid', error: new Error('The answer\'s message is not text.') }
+        ;(parsed as ChatAnswer).message = String(message)
+      }
       return { kind: 'answer', answer: parsed as ChatAnswer }
     }
   }
