@@ -12,8 +12,8 @@ function answerOf(page: Page, id: string): Promise<number> {
   return page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith(`/api/reorder/nodes/${id}`)).then((r) => r.status())
 }
 
-async function openReorder(page: Page, direction: 'ltr' | 'rtl') {
-  await openDemo(page, '/reorder', direction)
+async function openReorder(page: Page, direction: 'ltr' | 'rtl', route = '/reorder') {
+  await openDemo(page, route, direction)
   await expect(node(mainList(page), 'p-alpha')).toBeVisible()
   await expect(node(secondList(page), 'a-misc')).toBeVisible()
 }
@@ -155,16 +155,12 @@ test.describe('reorder list', () => {
 
   test('a save the server never answers stays visibly pending, then is undone at the time limit and can be made again', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('demo.requestTimeoutMs', '3000'))
-    // The stand-in's own list, with save addresses that never answer.
-    await page.route('**/api/reorder/lists/projects', async (route) => {
-      const response = await route.fetch()
-      await route.fulfill({ response, body: (await response.text()).replaceAll(/"(\/api\/reorder\/nodes\/[\w-]+)"/g, '"$1?hang=1"') })
-    })
     const sent: string[] = []
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().includes('/api/reorder/nodes/n-note')) sent.push(request.url())
     })
-    await openReorder(page, 'ltr')
+    // The demo's server setting: saves that are never answered.
+    await openReorder(page, 'ltr', '/reorder?saves=never')
     await mouseDrag(page, handle(mainList(page), 'n-note'), card(page, 'p-alpha'), 'before')
     await expect(card(page, 'n-note')).toHaveClass(/reorder-card--pending/)
     await expect(card(page, 'n-note').locator('.reorder-card-pending')).toHaveText('Not saved yet')
@@ -175,6 +171,7 @@ test.describe('reorder list', () => {
     await expect(card(page, 'n-note')).not.toHaveClass(/reorder-card--pending/)
     await mouseDrag(page, handle(mainList(page), 'n-note'), card(page, 'p-alpha'), 'before')
     await expect.poll(() => sent.length).toBe(2)
+    expect(sent.every((url) => url.endsWith('/api/reorder/nodes/n-note?hang=1'))).toBe(true)
     await expect(mainList(page).locator('.reorder-save-error')).toHaveCount(0)
   })
 
