@@ -95,6 +95,24 @@ test.describe('spoken turns', () => {
     await expect(chatInput(page)).toBeEnabled()
   })
 
+  test('a voice turn that the back end never answers ends at the time limit and the microphone works again', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('demo.requestTimeoutMs', '3000'))
+    await openChat(page, 'ltr', 'hanging')
+    await microphoneReady(page)
+    const sent = voiceRequest(page)
+    await mic(page).click()
+    await sent
+    await expect(status(page)).toHaveText('Sending...')
+    await expect(chatInput(page)).toBeDisabled()
+    await expect(page.locator('.demo-toast-error .demo-toast-text')).toHaveText('The server did not answer in time.')
+    await expect(status(page)).toHaveText('Click and talk')
+    await expect(page.locator('.chat-typing')).toHaveCount(0)
+    await expect(chatInput(page)).toBeEnabled()
+    const again = voiceRequest(page)
+    await mic(page).click()
+    await again
+  })
+
   test('closing the window releases the microphone', async ({ page }) => {
     await openChat(page)
     await microphoneReady(page)

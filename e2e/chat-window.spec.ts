@@ -136,13 +136,50 @@ test.describe('typed turns', () => {
     await expect(toast(page)).toHaveCount(0)
   })
 
-  test('an empty answer adds no bubble but ends the typing dots', async ({ page }) => {
+  for (const [text, why] of [
+    ['say nothing', 'an empty body'],
+    ['say null', 'JSON null'],
+  ]) {
+    test(`an empty answer (${why}) adds no bubble, ends the typing dots and says so`, async ({ page }) => {
+      await openChat(page)
+      await sendTyped(page, text)
+      await expect(toast(page)).toHaveText('The assistant sent an empty answer. Please try again.')
+      await expect(bubbles(page, 'sent')).toHaveText([text])
+      await expect(page.locator('.chat-typing')).toHaveCount(0)
+      await expect(bubbles(page, 'received')).toHaveCount(0)
+      await expect(chatInput(page)).toBeEnabled()
+    })
+  }
+
+  test('an answer whose message is an object is a failed turn, never "[object Object]"', async ({ page }) => {
     await openChat(page)
-    await sendTyped(page, 'say nothing')
-    await expect(bubbles(page, 'sent')).toHaveCount(1)
-    await expect(page.locator('.chat-typing')).toHaveCount(0)
+    await sendTyped(page, 'object message')
+    await expect(toast(page)).toHaveText('Sorry, your message could not be sent. Please try again.')
     await expect(bubbles(page, 'received')).toHaveCount(0)
+    await expect(page.locator('.chat-window')).not.toContainText('[object Object]')
     await expect(chatInput(page)).toBeEnabled()
+  })
+
+  test('a back end that never answers ends the turn at the time limit, and the user can send again', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('demo.requestTimeoutMs', '3000'))
+    let turns = 0
+    page.on('request', (request) => {
+      if (request.url().includes('/api/chat/bot') && request.method() === 'POST') turns++
+    })
+    await openChat(page, 'ltr', 'hanging')
+    await sendTyped(page, 'hello')
+    // While the turn waits: the typed state, the dots, and the input held.
+    await expect(page.locator('.chat-bot-status')).toHaveText('Texting')
+    await expect(page.locator('.chat-typing')).toBeVisible()
+    await expect(chatInput(page)).toBeDisabled()
+    await expect(toast(page)).toHaveText('Sorry, your message could not be sent. Please try again.')
+    await expect(page.locator('.chat-bot-status')).toHaveText('Click and talk')
+    await expect(page.locator('.chat-typing')).toHaveCount(0)
+    await expect(bubbles(page, 'sent')).toHaveText(['hello'])
+    await expect(chatInput(page)).toBeEnabled()
+    await sendTyped(page, 'hello again')
+    await expect.poll(() => turns).toBe(2)
+    await expect(bubbles(page, 'sent')).toHaveText(['hello', 'hello again'])
   })
 
   test('typed text and bot HTML never run script, also when read back from history', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { directions } from './support/demo'
-import { fieldOf, logged, openEditors } from './support/editors'
+import { fieldOf, logged, openEditors, serveForm } from './support/editors'
 
 // A 1x1 PNG.
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -82,14 +82,34 @@ test.describe('upload field', () => {
       })
     }
 
-    test('a request that never reaches the portal is only cleared', async ({ page }) => {
-      await page.route('**/api/uploads', (route) => route.abort('connectionreset'))
-      await openEditors(page, 'editors-upload')
-      await chooseFile(page, 'u1', text('a.txt'))
-      await expect.poll(() => logged(page, 'file-upload-inprogress')).toEqual([true, false])
-      await expect.poll(() => logged(page, 'input')).toEqual([{ value: null }])
-      await expect(page.locator('.demo-toast')).toHaveCount(0)
-    })
+    // Failures that carry no message of their own still say why the file went away.
+    for (const [name, href, toast] of [
+      ['a dropped connection', '/api/uploads?drop=1', 'the connection to the server failed'],
+      ['a server error without a JSON body', '/api/uploads?fail=bare', 'the server failed (error 502)'],
+      ['a server that never answers', '/api/uploads?hang=1', 'the server did not answer in time'],
+    ] as const) {
+      test(`${name} clears the file, says why, and the file can be sent again`, async ({ page }) => {
+        await page.addInitScript(() => localStorage.setItem('demo.requestTimeoutMs', '3000'))
+        const upload = { id: 'u1', type: 'upload', label: 'Attachment', uploadButtonText: 'Attach a file', uploadLink: { href } }
+        await serveForm(page, 'editors-upload', [upload])
+        const sent: string[] = []
+        page.on('request', (request) => {
+          if (request.method() === 'POST' && request.url().includes('/api/uploads')) sent.push(new URL(request.url()).search)
+        })
+        await openEditors(page, 'editors-upload')
+        await chooseFile(page, 'u1', text('a.txt'))
+        // Only the hanging request lasts long enough to be watched while it runs.
+        if (href.includes('hang')) await expect(fieldOf(page, 'upload', 'u1').locator('.loading-spinner')).toBeVisible()
+        await expect(page.locator('.demo-toast-alert')).toContainText(toast)
+        await expect(page.locator('.demo-toast-alert')).toContainText('Please try again.')
+        await expect(fieldOf(page, 'upload', 'u1').locator('.loading-spinner')).toHaveCount(0)
+        await expect.poll(() => logged(page, 'file-upload-inprogress')).toEqual([true, false])
+        await expect.poll(() => logged(page, 'input')).toEqual([{ value: null }, {}])
+        // Trying again sends the file once more.
+        await chooseFile(page, 'u1', text('a.txt'))
+        await expect.poll(() => sent.length).toBe(2)
+      })
+    }
 
     test('a failure while the form is disabled still ends the upload for the form', async ({ page }) => {
       let release!: () => void

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { directions, eventLog, openForm } from './support/demo'
+import { serveForm } from './support/editors'
 import { expectReported, field, inputsOf, openMenu } from './support/inputs'
 
 test.describe('select family', () => {
@@ -119,7 +120,7 @@ test.describe('auto-complete select', () => {
     await expect(openMenu(page).getByText('Norway')).toBeVisible()
   })
 
-  test('a failed search is logged and shows the no-data entry', async ({ page }) => {
+  test('a failed search is logged and shows a failure line, not "no matching entries"', async ({ page }) => {
     await openForm(page, 'inputs-select')
     const errors: string[] = []
     page.on('console', (message) => {
@@ -129,8 +130,39 @@ test.describe('auto-complete select', () => {
     const failed = page.waitForResponse((response) => response.url().includes('fail=1') && response.status() === 503)
     await page.keyboard.type('ger')
     await failed
-    await expect(openMenu(page)).toContainText('No matching entries')
+    await expect(openMenu(page).locator('.auto-complete-search-failed')).toHaveText('The search failed. Select this line to search again.')
+    await expect(openMenu(page)).not.toContainText('No matching entries')
     await expect.poll(() => errors.some((text) => text.includes('The option search failed'))).toBe(true)
+  })
+
+  test.describe('searches that fail on the way', () => {
+    for (const [name, query] of [
+      ['a dropped connection', '&drop=1'],
+      ['an answer that is not JSON', '&shape=text'],
+      ['an answer that is not a list', '&shape=object'],
+      ['an empty answer', '&empty=1'],
+      ['a server that never answers', '&hang=1'],
+    ] as const) {
+      test(`${name} shows the failure line, and selecting it searches again`, async ({ page }) => {
+        await page.addInitScript(() => localStorage.setItem('demo.requestTimeoutMs', '3000'))
+        await serveForm(page, 'inputs-select', [{ id: 'country', type: 'select-single', label: 'Country', links: { values: { href: `/api/fields/options/countries?search={searchText}${query}` } } }])
+        const searches: string[] = []
+        page.on('request', (request) => {
+          if (request.url().includes('/api/fields/options/countries?search=')) searches.push(request.url())
+        })
+        await openForm(page, 'inputs-select')
+        await field(page, 'select-single', 'country').locator('.v-field').click()
+        await page.keyboard.type('ger')
+        if (query === '&hang=1') await expect(openMenu(page)).toContainText('Searching...')
+        const failure = openMenu(page).locator('.auto-complete-search-failed')
+        await expect(failure).toHaveText('The search failed. Select this line to search again.')
+        await expect(openMenu(page)).not.toContainText('No matching entries')
+        await failure.click()
+        await expect.poll(() => searches.length).toBe(2)
+        expect(new URL(searches[1]).searchParams.get('search')).toBe('ger')
+        await expect(failure).toBeVisible()
+      })
+    }
   })
 
   test('minimum length 0 loads all on focus; chosen people show as chips with avatars', async ({ page }) => {

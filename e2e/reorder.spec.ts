@@ -12,8 +12,8 @@ function answerOf(page: Page, id: string): Promise<number> {
   return page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith(`/api/reorder/nodes/${id}`)).then((r) => r.status())
 }
 
-async function openReorder(page: Page, direction: 'ltr' | 'rtl') {
-  await openDemo(page, '/reorder', direction)
+async function openReorder(page: Page, direction: 'ltr' | 'rtl', route = '/reorder') {
+  await openDemo(page, route, direction)
   await expect(node(mainList(page), 'p-alpha')).toBeVisible()
   await expect(node(secondList(page), 'a-misc')).toBeVisible()
 }
@@ -118,9 +118,76 @@ test.describe('reorder list', () => {
       await mouseDrag(page, handle(mainList(page), 'p-broken'), card(page, 'p-alpha'), 'before')
       expect(await answer).toBe(500)
       await expect.poll(() => idsIn(mainList(page))).toEqual(TOP)
-      await expect(page.locator('.demo-toast')).toHaveCount(0)
+      await expect(mainList(page).locator('.reorder-save-error')).toHaveText('The portal could not save "p-broken". This move was undone: “Group the server refuses”.')
+      await expect(mainList(page).locator('.reorder-card--pending')).toHaveCount(0)
     })
   }
+
+  test('a move made while an earlier save waits is undone with it when that save fails, and the user is told both', async ({ page }) => {
+    const sent: string[] = []
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/api/reorder/nodes/')) sent.push(request.url().split('/').pop()!)
+    })
+    // The first save is held on its way until the second move has been made.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/reorder/nodes/p-broken', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openReorder(page, 'ltr')
+    await mouseDrag(page, handle(mainList(page), 'p-broken'), card(page, 'p-alpha'), 'before')
+    await mouseDrag(page, handle(mainList(page), 'n-note'), card(page, 'p-beta'), 'before')
+    // Both moves show as not saved, and only the first has been sent: saves go one at a time.
+    await expect(mainList(page).locator('.reorder-card--pending .reorder-card-text')).toHaveText(['Group the server refuses', 'Loose note'])
+    await expect(mainList(page).locator('.reorder-status')).toHaveText('Saving the new order…')
+    expect(sent).toEqual(['p-broken'])
+    const refused = answerOf(page, 'p-broken')
+    release()
+    expect(await refused).toBe(500)
+    await expect.poll(() => idsIn(mainList(page))).toEqual(TOP)
+    await expect(mainList(page).locator('.reorder-save-error')).toHaveText(
+      'The portal could not save "p-broken". These moves were undone: “Group the server refuses”, “Loose note”.',
+    )
+    await expect(mainList(page).locator('.reorder-card--pending')).toHaveCount(0)
+    expect(sent).toEqual(['p-broken'])
+  })
+
+  test('a save the server never answers stays visibly pending, then is undone at the time limit and can be made again', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('demo.requestTimeoutMs', '3000'))
+    const sent: string[] = []
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/api/reorder/nodes/n-note')) sent.push(request.url())
+    })
+    // The demo's server setting: saves that are never answered.
+    await openReorder(page, 'ltr', '/reorder?saves=never')
+    await mouseDrag(page, handle(mainList(page), 'n-note'), card(page, 'p-alpha'), 'before')
+    await expect(card(page, 'n-note')).toHaveClass(/reorder-card--pending/)
+    await expect(card(page, 'n-note').locator('.reorder-card-pending')).toHaveText('Not saved yet')
+    await expect(mainList(page).locator('.reorder-save-error')).toHaveText(
+      'The new order could not be saved: the server did not answer in time. Please try again. This move was undone: “Loose note”.',
+    )
+    await expect.poll(() => idsIn(mainList(page))).toEqual(TOP)
+    await expect(card(page, 'n-note')).not.toHaveClass(/reorder-card--pending/)
+    await mouseDrag(page, handle(mainList(page), 'n-note'), card(page, 'p-alpha'), 'before')
+    await expect.poll(() => sent.length).toBe(2)
+    expect(sent.every((url) => url.endsWith('/api/reorder/nodes/n-note?hang=1'))).toBe(true)
+    await expect(mainList(page).locator('.reorder-save-error')).toHaveCount(0)
+  })
+
+  test('a second-level record moved to the top level stays a leaf', async ({ page }) => {
+    await openReorder(page, 'ltr')
+    const answer = answerOf(page, 't-test')
+    await mouseDrag(page, handle(mainList(page), 't-test'), card(page, 'p-beta'), 'before')
+    expect(await answer).toBe(200)
+    expect(await idsIn(mainList(page))).toEqual(['p-alpha', 't-test', 'p-beta', 'p-empty', 'n-note', 'n-local', 'p-broken'])
+    await expect(card(page, 't-test').locator('.reorder-group-icon')).toHaveCount(0)
+    await expect(childList(page, 't-test')).toHaveCount(0)
+    // A record dragged onto it lands beside it, never inside it.
+    await mouseDrag(page, handle(mainList(page), 'n-note'), card(page, 't-test'), 'after')
+    expect(await idsIn(mainList(page))).toContain('n-note')
+    await expect(childList(page, 't-test')).toHaveCount(0)
+  })
 
   test('after a confirmed save, a refused one returns to the confirmed arrangement', async ({ page }) => {
     await openReorder(page, 'ltr')

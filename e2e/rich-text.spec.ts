@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { directions, openForm, watchForXss, xssPayloads } from './support/demo'
+import { serveForm } from './support/editors'
 import { expectStoredValue, fieldRoot, lastValueOf, mediaFiles, pasteInto } from './support/rich'
 
 function field(page: Page, id: string) {
@@ -103,7 +104,7 @@ test.describe('rich-text field', () => {
     expect(uploads).toEqual([])
   })
 
-  test('an upload the server refuses is only logged, and the text stays as it was', async ({ page }) => {
+  test('an upload the server refuses is logged, says why, and the text stays as it was', async ({ page }) => {
     const errors: string[] = []
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text())
@@ -116,9 +117,44 @@ test.describe('rich-text field', () => {
     expect((await refused).status()).toBe(415)
     await expect(page.locator('.demo-toast-info')).toContainText('Uploading the file…')
     await expect.poll(() => errors.some((text) => text.includes('media upload'))).toBe(true)
+    await expect(page.locator('.demo-toast-error')).toContainText('Only image files can be uploaded here.')
     await expect(page.locator('.demo-toast-success')).toHaveCount(0)
-    await expect(page.locator('.demo-toast-error')).toHaveCount(0)
     await expect(editorOf(page, 'body')).toHaveText('Hello team')
+  })
+
+  test.describe('media uploads that fail on the way', () => {
+    for (const [name, href, toast] of [
+      ['a server error', '/api/uploads?fail=500', 'The portal could not store the file.'],
+      ['a server error without a JSON body', '/api/uploads?fail=bare', 'The image could not be uploaded: the server failed (error 502). Please try again.'],
+      ['a malformed answer', '/api/uploads?answer=malformed', "The image could not be uploaded: the server's answer could not be read. Please try again."],
+      ['an empty answer', '/api/uploads?answer=empty', 'The image could not be uploaded: the server answered without an address for it. Please try again.'],
+      ['a dropped connection', '/api/uploads?drop=1', 'The image could not be uploaded: the connection to the server failed. Please try again.'],
+      ['a server that never answers', '/api/uploads?hang=1', 'The image could not be uploaded: the server did not answer in time. Please try again.'],
+    ] as const) {
+      test(`${name} is told, nothing of the text is lost, and the upload can be tried again`, async ({ page }) => {
+        await page.addInitScript(() => localStorage.setItem('demo.requestTimeoutMs', '1500'))
+        await serveForm(page, 'rich-text', [{ id: 'body', type: 'html', state: 'input', label: 'Message', value: '<p>Kept text</p>', imagePostHref: href, toolbar: [['bold'], ['image']] }])
+        const sent: string[] = []
+        page.on('request', (request) => {
+          if (request.method() === 'POST' && request.url().includes('/api/uploads')) sent.push(request.url())
+        })
+        await openForm(page, 'rich-text')
+        await typeAtEnd(page, 'body', ' and more')
+        for (const attempt of [1, 2]) {
+          const chooser = page.waitForEvent('filechooser')
+          await field(page, 'body').locator('button.ql-image').click()
+          await (await chooser).setFiles(mediaFiles.png)
+          await expect.poll(() => sent.length).toBe(attempt)
+          const failure = page.locator('.demo-toast-error')
+          await expect(failure).toContainText(toast)
+          await failure.getByRole('button', { name: 'Close' }).click()
+          await expect(failure).toHaveCount(0)
+        }
+        await expect(editorOf(page, 'body')).toHaveText('Kept text and more')
+        await expect(editorOf(page, 'body').locator('img')).toHaveCount(0)
+        await expectStoredValue(page, 'body', '<p>Kept text and more</p>')
+      })
+    }
   })
 
   test('an escaped value is shown as markup, and the rules show their messages', async ({ page }) => {

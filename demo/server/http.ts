@@ -15,6 +15,10 @@ export interface StandInResponse {
   headers?: Record<string, string>
   /** Objects and arrays are sent as JSON; Buffers and strings as they are. */
   body?: unknown
+  /** No answer at all: the connection stays open until the client gives up. */
+  hang?: boolean
+  /** The connection is closed without an answer, as a dropped network does. */
+  drop?: boolean
 }
 
 export interface RouteDef {

@@ -25,8 +25,20 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   })
 }
 
+/** A hanging answer is given up by the stand-in itself after this long, should no client do so. */
+const HANG_LIMIT_MS = 120_000
+
 function send(res: ServerResponse, answer: StandInResponse): void {
   if (res.writableEnded || res.destroyed) return
+  if (answer.drop) {
+    res.destroy()
+    return
+  }
+  if (answer.hang) {
+    const timer = setTimeout(() => res.destroy(), HANG_LIMIT_MS)
+    res.on('close', () => clearTimeout(timer))
+    return
+  }
   const status = answer.status ?? 200
   const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...answer.headers }
   let payload: Buffer | string
@@ -75,7 +87,10 @@ export async function handleStandIn(req: IncomingMessage, res: ServerResponse, r
         }
       },
     }
-    send(res, await found.route.handle(request))
+    // Any address answers `hang=1` with silence and `drop=1` with a closed connection.
+    if (url.searchParams.get('hang') === '1') send(res, { hang: true })
+    else if (url.searchParams.get('drop') === '1') send(res, { drop: true })
+    else send(res, await found.route.handle(request))
   } catch (error) {
     if (error instanceof HttpError) send(res, { status: error.status, body: { error: error.message } })
     else {

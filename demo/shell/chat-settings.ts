@@ -22,6 +22,7 @@ export const chatPresets: Record<string, { label: string; details: ChatBotDetail
   'voice-off': { label: 'Voice off', details: { ...base, disableVoice: true } },
   'remote-http': { label: 'Plain http on another host (refused)', details: { ...base, url: 'http://chat.orvanta.example/bot' } },
   unreachable: { label: 'Back end unreachable', details: { ...base, url: 'http://127.0.0.1:9/bot' } },
+  hanging: { label: 'Back end never answers (the time limit ends each turn)', details: { ...base, url: '/api/chat/bot?hang=1' } },
   'no-address': { label: 'No back-end address', details: { ...base, url: '' } },
   none: { label: 'No chat configuration', details: null },
 }

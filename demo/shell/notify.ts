@@ -1,6 +1,7 @@
 // Toasts on the control kit's snackbar. The text may be markup: it is cleaned before it is drawn.
 import { reactive } from 'vue'
 import type { Notify, NotifyOptions } from '../../src/shell-interfaces'
+import { sanitize } from './sanitize'
 
 export interface Toast {
   id: number
@@ -11,11 +12,27 @@ export interface Toast {
   closeable: boolean
 }
 
+/** Shown in place of a failure message that has nothing left to read once it is cleaned. */
+export const FALLBACK_FAILURE_TEXT = 'Something went wrong. Please try again.'
+
 export const toasts = reactive<Toast[]>([])
 let nextId = 1
 
+/** True when the cleaned markup leaves text a person can read. */
+export function hasReadableText(html: string): boolean {
+  const template = document.createElement('template')
+  template.innerHTML = sanitize(html)
+  return (template.content.textContent ?? '').trim() !== ''
+}
+
 function push(kind: Toast['kind'], html: string, title?: string, options?: NotifyOptions): void {
-  toasts.push({ id: nextId++, kind, html: String(html ?? ''), title, timeout: options?.closeable ? -1 : (options?.timeout ?? 5000), closeable: Boolean(options?.closeable) })
+  let text = typeof html === 'string' ? html : html === null || html === undefined ? '' : String(html)
+  if (!hasReadableText(text)) {
+    // A failure still says that something failed; an empty notice of another kind says nothing.
+    if (kind !== 'error' && kind !== 'alert') return
+    text = FALLBACK_FAILURE_TEXT
+  }
+  toasts.push({ id: nextId++, kind, html: text, title, timeout: options?.closeable ? -1 : (options?.timeout ?? 5000), closeable: Boolean(options?.closeable) })
 }
 
 export function dismissToast(id: number): void {

@@ -32,4 +32,14 @@ describe('ChatWindowBody', () => {
     await wrapper.setProps({ theme: { colors: { primary: '#abcdef' }, fonts: {} } })
     expect((wrapper.find('.chat-bubble.sent').element as HTMLElement).style.backgroundColor).toBe('#abcdef')
   })
+
+  it('never shows an object as "[object Object]", also from an older stored history', () => {
+    const history = [
+      { type: 'received', messageBody: { message: { text: 'hi' } } },
+      { type: 'sent', messageBody: { message: ['a'] } },
+      { type: 'received', messageBody: { message: 7 } },
+    ] as unknown as HistoryEntry[]
+    const wrapper = mount(ChatWindowBody, { props: { conversationHistory: history, theme: { colors: { primary: '#123456' }, fonts: {} } } })
+    expect(wrapper.findAll('.chat-bubble').map((bubble) => bubble.text())).toEqual(['', '', '7'])
+  })
 })

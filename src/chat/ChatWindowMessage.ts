@@ -18,7 +18,8 @@ export default defineComponent({
     },
     text(): string {
       const message = this.conversation?.messageBody?.message
-      return typeof message === 'string' ? message : message === undefined || message === null ? '' : String(message)
+      // Only text and numbers are shown; an object from an older history shows nothing.
+      return typeof message === 'string' ? message : typeof message === 'number' ? String(message) : ''
     },
     safeHtml(): string {
       return this.$sanitize(this.text)

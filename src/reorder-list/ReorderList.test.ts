@@ -91,14 +91,74 @@ describe('ReorderList', () => {
     await move(vm, 'a1', { parent: 'b', index: 0 })
     await move(vm, 'c', { index: 0 })
     expect(post).toHaveBeenCalledTimes(2)
+    expect(wrapper.findAll('.reorder-card--pending .reorder-card-text').map((t) => t.text())).toEqual(['<img src=x onerror="window.__xss=1">', 'A1'])
     refused.reject(Object.assign(new Error('Request failed with status 500'), { status: 500 }))
     await flushPromises()
     expect(ids(vm)).toEqual(confirmed)
     expect(post).toHaveBeenCalledTimes(2)
+    // The user is told, by name, which moves were undone; nothing is left looking pending.
+    expect(wrapper.find('.reorder-save-error').attributes('role')).toBe('alert')
+    expect(wrapper.find('.reorder-save-error-text').text()).toBe(
+      'The new order could not be saved: the server failed (error 500). Please try again. These moves were undone: “A1”, “<img src=x onerror="window.__xss=1">”.',
+    )
+    expect(wrapper.find('.reorder-save-error img').exists()).toBe(false)
+    expect(wrapper.findAll('.reorder-card--pending')).toHaveLength(0)
+    expect(wrapper.find('.reorder-status').text()).toBe('')
     // The restored tree is a copy: moving in it leaves the kept arrangement as it was.
     vm.reorderItems.reverse()
     expect(vm.reorderItemsBkup?.map((n: TreeNode) => n.id)).toEqual(['b', 'a', 'c', 'd'])
     expect(items.map((r) => r.id)).toEqual(['a', 'b', 'c', 'd'])
+    wrapper.unmount()
+  })
+
+  it('shows a move as pending until the server confirms it', async () => {
+    const answer = deferred()
+    vi.spyOn(shellServices().apiClient, 'post').mockImplementation(() => answer.promise as never)
+    const wrapper = mount(ReorderList, { props: { items: records() } })
+    await move(wrapper.vm, 'b', { index: 0 })
+    const pending = () => wrapper.findAll('.reorder-card--pending').map((card) => card.find('.reorder-card-text').text())
+    expect(pending()).toEqual(['B'])
+    expect(wrapper.find('.reorder-card--pending .reorder-card-pending').text()).toBe('Not saved yet')
+    expect(wrapper.find('.reorder-status').text()).toBe('Saving the new order…')
+    answer.resolve({ status: 200, data: {} })
+    await flushPromises()
+    expect(pending()).toEqual([])
+    expect(wrapper.find('.reorder-status').text()).toBe('')
+    expect(wrapper.find('.reorder-save-error').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('a save with no answer in time is undone like a refused one, and says so', async () => {
+    vi.spyOn(shellServices().apiClient, 'post').mockRejectedValue(Object.assign(new Error('The server did not answer in time.'), { status: 0, timedOut: true }))
+    const wrapper = mount(ReorderList, { props: { items: records() } })
+    await move(wrapper.vm, 'b', { index: 0 })
+    await flushPromises()
+    expect(ids(wrapper.vm)).toEqual(['a[a1]', 'b[]', 'c[]', 'd[]'])
+    expect(wrapper.find('.reorder-save-error-text').text()).toBe('The new order could not be saved: the server did not answer in time. Please try again. This move was undone: “B”.')
+    // The next move clears the old message; so does dismissing it.
+    await wrapper.find('.reorder-save-error-close').trigger('click')
+    expect(wrapper.find('.reorder-save-error').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('a second-level record moved to the top level stays a leaf', async () => {
+    vi.spyOn(shellServices().apiClient, 'post').mockResolvedValue({ status: 200, data: {} })
+    const wrapper = mount(ReorderList, { props: { items: records() } })
+    const vm = wrapper.vm
+    await move(vm, 'a1', { index: 0 })
+    await flushPromises()
+    const moved = wrapper.find('.reorder-tree-node[data-id="a1"]')
+    expect(moved.classes()).toContain('reorder-tree-node--level-1')
+    expect(moved.find('.reorder-group-icon').exists()).toBe(false)
+    expect(moved.find('.reorder-tree-list').exists()).toBe(false)
+    vm.ondrag(vm.reorderItems.find((n: TreeNode) => n.id === 'c')!)
+    expect(vm.reorderItems.map((n: TreeNode) => [n.id, n.droppable])).toEqual([
+      ['a1', false],
+      ['a', true],
+      ['b', true],
+      ['c', undefined],
+      ['d', false],
+    ])
     wrapper.unmount()
   })
 

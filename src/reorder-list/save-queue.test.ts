@@ -34,17 +34,20 @@ describe('SaveQueue', () => {
   it('drops the waiting saves when one fails, and goes on with later ones', async () => {
     const sent: string[] = []
     const events: string[] = []
-    const queue = new SaveQueue<string>({ confirmed: (a) => events.push(`ok ${a}`), failed: () => events.push('failed') })
+    const queue = new SaveQueue<string>({
+      confirmed: (a) => events.push(`ok ${a}`),
+      failed: (error, undone) => events.push(`failed (${(error as Error).message}): ${undone.map((save) => save.label).join(', ')}`),
+    })
     const fail = deferred()
-    queue.add({ arrangement: 'A', send: () => (sent.push('A'), fail.promise) })
-    queue.add({ arrangement: 'B', send: () => (sent.push('B'), Promise.resolve()) })
-    const done = queue.add({ arrangement: 'C', send: () => (sent.push('C'), Promise.resolve()) })
+    queue.add({ arrangement: 'A', label: 'first', send: () => (sent.push('A'), fail.promise) })
+    queue.add({ arrangement: 'B', label: 'second', send: () => (sent.push('B'), Promise.resolve()) })
+    const done = queue.add({ arrangement: 'C', label: 'third', send: () => (sent.push('C'), Promise.resolve()) })
     fail.reject(new Error('500'))
     await done
     expect(sent).toEqual(['A'])
-    expect(events).toEqual(['failed'])
+    expect(events).toEqual(['failed (500): first, second, third'])
     await queue.add({ arrangement: 'D', send: () => (sent.push('D'), Promise.resolve()) })
     expect(sent).toEqual(['A', 'D'])
-    expect(events).toEqual(['failed', 'ok D'])
+    expect(events).toEqual(['failed (500): first, second, third', 'ok D'])
   })
 })

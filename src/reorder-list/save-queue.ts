@@ -1,14 +1,17 @@
 // Saves go to the server one after another. Each carries the arrangement it belongs to,
 // so a success confirms exactly that arrangement; a failure drops the saves still waiting,
-// whose arrangements grew out of the one the server refused.
+// whose arrangements grew out of the one the server refused, and names every move undone.
 export interface QueuedSave<S> {
   send: () => Promise<unknown>
   arrangement: S
+  /** What the user moved, as the user knows it (the record's title). */
+  label?: string
 }
 
 export interface SaveQueueHooks<S> {
-  confirmed(arrangement: S): void
-  failed(error: unknown): void
+  confirmed(arrangement: S, save: QueuedSave<S>): void
+  /** The refused save first, then the waiting ones that were never sent. */
+  failed(error: unknown, undone: QueuedSave<S>[]): void
 }
 
 export class SaveQueue<S> {
@@ -37,10 +40,11 @@ export class SaveQueue<S> {
       const save = this.waiting.shift() as QueuedSave<S>
       try {
         await save.send()
-        this.hooks.confirmed(save.arrangement)
+        this.hooks.confirmed(save.arrangement, save)
       } catch (error) {
+        const undone = [save, ...this.waiting]
         this.waiting = []
-        this.hooks.failed(error)
+        this.hooks.failed(error, undone)
       }
     }
     this.running = null

@@ -86,12 +86,20 @@ export function subtreeHeight(node: TreeNode, level: number): number {
   return Math.max(deepest, 1) - level + 1
 }
 
+/**
+ * A group: a top-level record that came with a child list. A second-level record has no
+ * `leafNode` of its own, and stays a leaf wherever it is moved.
+ */
+export function isGroup(node: TreeNode): boolean {
+  return node.leafNode === false
+}
+
 /** Sets the may-take-children flag on every node outside the dragged subtree. */
 export function markDropTargets(nodes: TreeNode[], dragged: TreeNode, draggedLevel: number, maxLevel = MAX_LEVEL): void {
   const limit = maxLevel - subtreeHeight(dragged, draggedLevel)
   walkTree(nodes, ({ node, level }) => {
     if (node === dragged) return 'skip'
-    node[DROPPABLE_FLAG] = level <= limit && !node.leafNode
+    node[DROPPABLE_FLAG] = level <= limit && isGroup(node)
   })
 }
 

@@ -11,6 +11,27 @@ const lists = [
   { id: 'generated', title: 'Generated list' },
 ]
 
+/** How the stand-in answers the saves, so that a pending and a timed-out save can be tried. */
+const saveModes = [
+  { id: 'now', title: 'Saves are answered at once', query: '' },
+  { id: 'slow', title: 'Saves are answered after 4 s', query: 'delay=4000' },
+  { id: 'never', title: 'Saves are never answered (the time limit ends them)', query: 'hang=1' },
+]
+
+function withSaveQuery(records: unknown[], query: string): unknown[] {
+  if (!query) return records
+  return records.map((record) => {
+    if (!record || typeof record !== 'object') return record
+    const { meta, subItems, ...own } = record as { meta?: { reorderHref?: unknown }; subItems?: unknown }
+    const href = meta?.reorderHref
+    const next: Record<string, unknown> = { ...own }
+    if (meta) next.meta = typeof href === 'string' ? { ...meta, reorderHref: `${href}${href.includes('?') ? '&' : '?'}${query}` } : meta
+    if (Array.isArray(subItems)) next.subItems = withSaveQuery(subItems, query)
+    else if (subItems !== undefined) next.subItems = subItems
+    return next
+  })
+}
+
 export default defineComponent({
   name: 'DemoReorderPage',
   data() {
@@ -28,6 +49,10 @@ export default defineComponent({
       const id = this.$route.query.list
       return typeof id === 'string' && lists.some((list) => list.id === id) ? id : 'projects'
     },
+    saveMode(): (typeof saveModes)[number] {
+      const mode = this.$route.query.saves
+      return saveModes.find((entry) => entry.id === mode) ?? saveModes[0]
+    },
     size(): string {
       const size = this.$route.query.size
       return typeof size === 'string' && /^\d+$/.test(size) ? size : '2000'
@@ -36,6 +61,7 @@ export default defineComponent({
   watch: {
     listId: { immediate: true, handler: 'load' },
     size: 'load',
+    'saveMode.id': 'load',
   },
   beforeUnmount() {
     this.cancelSource?.cancel('page left')
@@ -59,8 +85,8 @@ export default defineComponent({
           this.fetchList(this.listId, source),
           this.listId === 'projects' ? this.fetchList('archive', source) : Promise.resolve([]),
         ])
-        this.items = items
-        this.secondItems = second
+        this.items = withSaveQuery(items, this.saveMode.query)
+        this.secondItems = withSaveQuery(second, this.saveMode.query)
         this.loads++
       } catch (error) {
         if (apiClient.isCancel(error)) return
@@ -99,6 +125,18 @@ export default defineComponent({
               }),
             )
           : null,
+        h(VCol, { cols: 12, md: 4 }, () =>
+          h(VSelect, {
+            class: 'demo-reorder-saves',
+            label: 'Server',
+            items: saveModes,
+            itemTitle: 'title',
+            itemValue: 'id',
+            hideDetails: true,
+            modelValue: this.saveMode.id,
+            'onUpdate:modelValue': (saves: string) => this.$router.push({ query: { ...this.$route.query, saves } }),
+          }),
+        ),
         h(VCol, { cols: 6, md: 2 }, () => h(VBtn, { class: 'demo-reorder-reload', variant: 'tonal', onClick: () => this.load() }, () => 'Reload')),
       ]),
       this.loading ? h(VProgressLinear, { indeterminate: true, class: 'demo-reorder-loading my-2', color: 'primary' }) : null,

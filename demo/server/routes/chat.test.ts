@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { encodeWAV } from '../../../src/chat/lazy-load-modules/chatbot/wav-encoding'
 import { checkWav } from './chat'
 
@@ -57,18 +57,28 @@ describe('the chat back end', () => {
     const request = Object.assign(Readable.from([typeof body === 'string' ? Buffer.from(body) : body]), { url: path, method: 'POST', headers: requestHeaders })
     let status = 0
     let payload = ''
+    let ended: 'answered' | 'open' | 'dropped' = 'open'
+    const closeHandlers: (() => void)[] = []
     const response = {
       writableEnded: false,
       destroyed: false,
+      on(event: string, handler: () => void) {
+        if (event === 'close') closeHandlers.push(handler)
+      },
+      destroy() {
+        ended = 'dropped'
+        closeHandlers.forEach((handler) => handler())
+      },
       writeHead(code: number) {
         status = code
       },
       end(data: string | Buffer) {
         payload = String(data)
+        ended = 'answered'
       },
     }
     await handleStandIn(request as never, response as never, routes)
-    return { status, body: payload, json: () => JSON.parse(payload) as Record<string, unknown> }
+    return { status, body: payload, ended, close: () => response.destroy(), json: () => JSON.parse(payload) as Record<string, unknown> }
   }
 
   it.each([
@@ -100,8 +110,29 @@ describe('the chat back end', () => {
     expect(broken.status).toBe(200)
     expect(() => JSON.parse(broken.body)).toThrow()
     expect((await turn('{"inputText":"say nothing"}', headers())).body).toBe('')
+    expect((await turn('{"inputText":"say null"}', headers())).body).toBe('null')
+    expect((await turn('{"inputText":"object message"}', headers())).json().message).toEqual({ text: expect.any(String) })
     // the fallback answer escapes what the user typed
     expect((await turn('{"inputText":"<img src=x onerror=alert(1)>"}', headers())).json().message).not.toContain('<img')
+  })
+
+  it.each([
+    ['a scripted typed turn', '{"inputText":"never answer"}', '/api/chat/bot', 'open'],
+    ['hang=1 on any address', '{"inputText":"hello"}', '/api/chat/bot?hang=1', 'open'],
+    ['drop=1 on any address', '{"inputText":"hello"}', '/api/chat/bot?drop=1', 'dropped'],
+  ])('can leave a turn without an answer: %s', async (_case, body, path, ended) => {
+    vi.useFakeTimers()
+    try {
+      const answer = await turn(body, headers(), path)
+      expect([answer.status, answer.ended]).toEqual([0, ended])
+      // The stand-in gives a hanging connection up by itself in the end, and clears its timer when the client goes first.
+      if (ended === 'open') {
+        answer.close()
+        expect(vi.getTimerCount()).toBe(0)
+      }
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('checks the WAV of a voice turn and answers the scenario turn by turn per chat user', async () => {

@@ -64,6 +64,8 @@ interface ScriptedAnswer {
   status?: number
   raw?: string
   empty?: boolean
+  /** Never answers: the turn meets the client's time limit. */
+  hang?: boolean
   delayMs?: number
   answer?: Record<string, unknown>
   [field: string]: unknown
@@ -97,6 +99,7 @@ function escapeHtml(text: string): string {
 }
 
 async function scripted(entry: ScriptedAnswer, body: Record<string, unknown>): Promise<StandInResponse> {
+  if (entry.hang) return { hang: true }
   if (entry.delayMs) await delay(entry.delayMs)
   if (entry.raw !== undefined) return { status: entry.status ?? 200, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: entry.raw }
   if (entry.empty) return { status: 200, body: '' }
@@ -130,7 +133,7 @@ async function voiceTurn(request: StandInRequest, chatUserId: string): Promise<S
   const entry = turns[Math.min(turn, turns.length - 1)]
   if (entry.status && entry.status >= 400) return json({ error: 'The assistant could not answer.' }, entry.status)
   const answer: Record<string, unknown> = { ...entry }
-  for (const key of ['audio', 'status', 'raw', 'empty', 'delayMs', 'match']) delete answer[key]
+  for (const key of ['audio', 'status', 'raw', 'empty', 'hang', 'delayMs', 'match']) delete answer[key]
   return scripted(entry, answer)
 }
 

@@ -52,6 +52,9 @@ export const routes: RouteDef[] = [
       await delay(wait)
       if (url.searchParams.get('fail') === '1') fail(503, 'The option list is not available now.')
       if (url.searchParams.get('empty') === '1') return { status: 200 }
+      // Answers a careless portal might give: the list wrapped in an object, or text that is not JSON.
+      if (url.searchParams.get('shape') === 'object') return json({ items: optionList(params.list).filter((option) => matches(option, search)) })
+      if (url.searchParams.get('shape') === 'text') return { status: 200, headers: { 'Content-Type': 'application/json' }, body: '[{"id": "de", "lab' }
       return json(optionList(params.list).filter((option) => matches(option, search)))
     },
   },

@@ -76,6 +76,11 @@ async function acceptUpload(request: StandInRequest, limit: number) {
   const declared = Number(request.headers['content-length'] ?? 0)
   if (declared > limit + 64 * 1024 || request.body.length > limit + 64 * 1024) fail(413, `The file is larger than the limit of ${limit} bytes.`)
   if (request.url.searchParams.get('fail') === '500') fail(500, 'The portal could not store the file.')
+  // A proxy in front of the portal answers in its own words, without a JSON body.
+  if (request.url.searchParams.get('fail') === 'bare') return { status: 502, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: '<html><body>Bad gateway</body></html>' }
+  // Answers that say yes and hold nothing usable.
+  if (request.url.searchParams.get('answer') === 'empty') return { status: 200 }
+  if (request.url.searchParams.get('answer') === 'malformed') return { status: 200, headers: { 'Content-Type': 'application/json' }, body: '{"url": "/api/up' }
   const contentType = String(request.headers['content-type'] ?? '')
   const filePart = parseMultipart(request.body, contentType).find((part) => part.fileName !== null)
   if (!filePart) fail(400, 'The upload holds no file.')

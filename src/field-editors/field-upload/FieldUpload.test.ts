@@ -7,7 +7,7 @@ import { installEditorsShellOn } from '../../../demo/shell/editors-shell'
 import { platformSetting } from '../../../demo/shell/app-utils'
 import FormField from '../../form-field/FormField'
 import FieldUpload from './FieldUpload'
-import type { UploadFieldDefinition } from './upload-logic'
+import { uploadFailureTexts, type UploadFieldDefinition } from './upload-logic'
 
 beforeAll(() => {
   installEditorsShellOn(null, shellServices())
@@ -92,12 +92,16 @@ describe('FieldUpload: choosing and uploading', () => {
 
   const cleared = { value: null, fileName: null, fileHref: null, fileMimeType: null }
   it.each([
-    ['a failure with the server message', { data: { error: 'Too large for the portal.' } }, false, 'Too large for the portal.', [[cleared], [null]], [[true], [false]]],
-    ['a failure without a message', new Error('Network error'), false, null, [[cleared]], [[true], [false]]],
+    ['a failure with the server message', { status: 413, data: { error: 'Too large for the portal.' } }, false, 'Too large for the portal.', [[cleared], [null]]],
+    // A failure without a message of its own still says why the file went away.
+    ['a dropped connection', Object.assign(new Error('Network error'), { status: 0 }), false, uploadFailureTexts.noConnection, [[cleared], [null]]],
+    ['a server error without a JSON body', { status: 502, data: '<html>Bad gateway</html>' }, false, uploadFailureTexts.serverError(502), [[cleared], [null]]],
+    ['no answer in time', { status: 0, timedOut: true, message: 'The server did not answer in time.' }, false, uploadFailureTexts.timedOut, [[cleared], [null]]],
+    ['a failure of no known kind', new Error('odd'), false, uploadFailureTexts.other, [[cleared], [null]]],
     // The form's inputs are disabled: the field keeps itself, yet the upload has ended.
-    ['a failure with a message while the form is disabled', { data: { message: 'Refused.' } }, true, 'Refused.', [[null]], [[true], [false]]],
-    ['a failure without a message while the form is disabled', { status: 0 }, true, null, undefined, [[true], [false]]],
-  ])('ends %s with the right reports', async (_name, failure, disableLater, alert, inputs, progress) => {
+    ['a failure with a message while the form is disabled', { data: { message: 'Refused.' } }, true, 'Refused.', [[null]]],
+    ['a failure without a message while the form is disabled', { status: 0 }, true, uploadFailureTexts.noConnection, [[null]]],
+  ])('ends %s with the right reports and says why', async (_name, failure, disableLater, alert, inputs) => {
     let fail!: (error: unknown) => void
     vi.spyOn(editorsShell().uploadHelper, 'uploadFile').mockReturnValue(new Promise((_resolve, reject) => (fail = reject)) as never)
     const notifyAlert = vi.spyOn(shellServices().notify, 'notifyAlert').mockImplementation(() => {})
@@ -109,10 +113,9 @@ describe('FieldUpload: choosing and uploading', () => {
     fail(failure)
     await flushPromises()
     expect(wrapper.emitted('input')).toEqual(inputs)
-    expect(wrapper.emitted('file-upload-inprogress')).toEqual(progress)
-    expect(wrapper.vm.fileUploadInProgress).toBe(false)
-    if (alert) expect(notifyAlert).toHaveBeenCalledWith(alert)
-    else expect(notifyAlert).not.toHaveBeenCalled()
+    expect(wrapper.emitted('file-upload-inprogress')).toEqual([[true], [false]])
+    expect(wrapper.find('.loading-spinner').exists()).toBe(false)
+    expect(notifyAlert.mock.calls).toEqual([[alert]])
   })
 
   it('starts a new upload when the same file is chosen again after deleting it', async () => {

@@ -6,7 +6,7 @@ import { shellServices } from '../../shell-interfaces'
 import { editorsShell, type UploadRules } from '../../shell-interfaces/editors-shell'
 import { fieldIdBase, type FormStore } from '../../form-field/field-model'
 import FieldUploadView from './FieldUploadView'
-import { acceptableTypes, clearedChange, DEFAULT_FILE_ICON, hasAttachedFile, keptHref, uploadedChange, uploadFailureMessage, type UploadFieldDefinition, type UploadViewField } from './upload-logic'
+import { acceptableTypes, clearedChange, DEFAULT_FILE_ICON, hasAttachedFile, keptHref, uploadedChange, uploadFailureText, type UploadFieldDefinition, type UploadViewField } from './upload-logic'
 
 type ViewField = UploadViewField
 
@@ -108,11 +108,10 @@ export default defineComponent({
         this.setFileUploadStatus(false)
       } catch (error) {
         this.clearFile()
-        const message = uploadFailureMessage(error)
-        if (message) {
-          notify.notifyAlert(message)
-          this.$emit('input', null)
-        }
+        // Every failure says why, a dropped connection or a bare server error too: a file that
+        // silently disappears looks as if it had been stored.
+        notify.notifyAlert(uploadFailureText(error))
+        this.$emit('input', null)
         // A disabled form keeps the field from clearing itself; the upload has ended all the same.
         if (this.fileUploadInProgress) this.setFileUploadStatus(false)
       }

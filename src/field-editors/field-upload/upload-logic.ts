@@ -1,6 +1,7 @@
 // Plain rules of the upload field: which file types it offers, how an answer becomes the
 // change it reports, which files show as pictures and where a failure keeps its message.
 import { isOpenableHref, type UploadAnswer } from '../../shell-interfaces/editors-shell'
+import { requestFailureText, serverFailureMessage } from '../../shell-interfaces/request-timeout'
 import type { FieldDefinition, UploadChangePayload } from '../../form-field/field-model'
 
 export const DEFAULT_FILE_ICON = 'file-outline'
@@ -65,10 +66,21 @@ export function fileLinkTarget(href: unknown, onPhone: boolean): string | undefi
 }
 
 /** The message a failed upload carries: the server's `message`, else its `error`. */
-export function uploadFailureMessage(error: unknown): string {
-  const data = (error as { data?: unknown } | null)?.data as { message?: unknown; error?: unknown } | null | undefined
-  if (!data || typeof data !== 'object') return ''
-  if (typeof data.message === 'string' && data.message.trim()) return data.message
-  if (typeof data.error === 'string' && data.error.trim()) return data.error
-  return ''
+export const uploadFailureMessage = serverFailureMessage
+
+const UPLOAD_FAILED = 'The file could not be uploaded'
+
+export const uploadFailureTexts = {
+  timedOut: requestFailureText({ status: 0, timedOut: true }, UPLOAD_FAILED),
+  noConnection: requestFailureText({ status: 0 }, UPLOAD_FAILED),
+  serverError: (status: number) => requestFailureText({ status }, UPLOAD_FAILED),
+  other: requestFailureText(null, UPLOAD_FAILED),
+} as const
+
+/**
+ * What the user is told about a failed upload: the server's own message, else what went
+ * wrong on the way (no answer in time, no connection, a server error without a message).
+ */
+export function uploadFailureText(error: unknown): string {
+  return requestFailureText(error, UPLOAD_FAILED)
 }

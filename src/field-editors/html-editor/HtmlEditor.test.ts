@@ -109,15 +109,24 @@ describe('RichTextEditor', () => {
     wrapper.unmount()
   })
 
-  it('only logs a failed upload and leaves the text unchanged', async () => {
-    vi.spyOn(shellServices().apiClient, 'post').mockRejectedValue(Object.assign(new Error('415'), { status: 415 }))
+  it.each([
+    ['a refusal with the server message', () => Promise.reject(Object.assign(new Error('415'), { status: 415, data: { error: 'Only images.' } })), 'Only images.'],
+    ['a server error without a message', () => Promise.reject(Object.assign(new Error('500'), { status: 500, data: '<html>' })), 'The image could not be uploaded: the server failed (error 500). Please try again.'],
+    ['a dropped connection', () => Promise.reject(Object.assign(new Error('Network error'), { status: 0 })), 'The image could not be uploaded: the connection to the server failed. Please try again.'],
+    ['no answer in time', () => Promise.reject(Object.assign(new Error('late'), { status: 0, timedOut: true })), 'The image could not be uploaded: the server did not answer in time. Please try again.'],
+    ['an empty answer', () => Promise.resolve({ status: 200, data: null }), 'The image could not be uploaded: the server answered without an address for it. Please try again.'],
+    ['an answer without a usable address', () => Promise.resolve({ status: 200, data: { url: 'javascript:alert(1)' } }), 'The image could not be uploaded: the server answered without an address for it. Please try again.'],
+  ])('logs %s, says why, and leaves the text unchanged', async (_case, answer, message) => {
+    vi.spyOn(shellServices().apiClient, 'post').mockImplementation(answer as never)
     const success = vi.spyOn(shellServices().notify, 'notifySuccess')
+    const error = vi.spyOn(shellServices().notify, 'notifyError').mockImplementation(() => {})
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const wrapper = mountWrapper({ value: '<p>ab</p>' })
     chooseFile(wrapper, new File(['x'], 'a.png', { type: 'image/png' }))
     await flushPromises()
     expect(logged).toHaveBeenCalled()
     expect(success).not.toHaveBeenCalled()
+    expect(error.mock.calls).toEqual([[message]])
     expect(engineOf(wrapper).root.innerHTML).toBe('<p>ab</p>')
     wrapper.unmount()
   })

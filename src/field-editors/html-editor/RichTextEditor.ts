@@ -3,6 +3,7 @@
 // replaces the image and video buttons by an upload whose answer goes in at the caret.
 import { defineComponent, h, type PropType } from 'vue'
 import { shellServices } from '../../shell-interfaces'
+import { requestFailureText } from '../../shell-interfaces/request-timeout'
 import { debounce, type Debounced } from '../mention-menu/debounce'
 import { mediaEditorServices, type MediaFileRules } from '../../shell-interfaces/media-editors'
 import { createRichTextEngine, type RichTextEngine, type RichTextEngineOptions } from './rich-text-engine'
@@ -14,7 +15,19 @@ export const richTextTexts = {
   uploading: 'Uploading…',
   uploaded: 'The file was added.',
   wrongKind: 'Can not upload. Please check the file format',
+  failed: { image: 'The image could not be uploaded', video: 'The video could not be uploaded' },
+  noAddress: 'the server answered without an address for it',
 } as const
+
+/** Raised when the server said yes but its answer names no media to put in. */
+class MissingMediaAddress extends Error {}
+
+/** What the user is told about a failed media upload; the text itself is never touched. */
+export function mediaFailureText(error: unknown, kind: MediaKind): string {
+  const failed = richTextTexts.failed[kind]
+  if (error instanceof MissingMediaAddress) return `${failed}: ${richTextTexts.noAddress}. Please try again.`
+  return requestFailureText(error, failed)
+}
 
 /** What the editor holds when it holds nothing. */
 export const EMPTY_DOCUMENT = '<p><br></p>'
@@ -156,11 +169,13 @@ export default defineComponent({
       try {
         const answer = await apiClient.post<{ url?: string; message?: string }>(href, body)
         // An answer without a usable address is a failure too: nothing was added.
-        if (!this.insertToEditor(answer, kind)) throw new Error('The upload answer has no media address.')
+        if (!this.insertToEditor(answer, kind)) throw new MissingMediaAddress('The upload answer has no media address.')
         const message = answer.data?.message
-        notify.notifySuccess(typeof message === 'string' && message ? message : richTextTexts.uploaded, undefined, { timeout: 1500 })
+        notify.notifySuccess(typeof message === 'string' && message.trim() ? message : richTextTexts.uploaded, undefined, { timeout: 1500 })
       } catch (error) {
         console.error('The media upload of a rich text failed.', error)
+        // The text stays as it was; the toolbar button tries again.
+        notify.notifyError(mediaFailureText(error, kind))
       }
     },
     insertToEditor(answer: { data?: unknown }, kind: MediaKind): boolean {

@@ -7,6 +7,7 @@ import {
   makeChatUserId,
   NOT_SUPPORTED,
   secureRandom,
+  TYPED_EMPTY_ANSWER,
   TYPED_FAILURE,
   VOICE_FAILURE,
   type ChatBotDetails,
@@ -239,6 +240,7 @@ describe('a typed turn', () => {
     ['a transport failure (status 0)', answer('', 0), { isInProgress: false, message: TYPED_FAILURE }],
     ['a body that is not JSON', answer('<html>oops</html>'), { isInProgress: false, message: TYPED_FAILURE }],
     ['a JSON list instead of an answer', answer('[1, 2]'), { isInProgress: false, message: TYPED_FAILURE }],
+    ['a message that is an object', answer({ message: { text: 'hi' }, dialogState: 'ElicitIntent' }), { isInProgress: false, message: TYPED_FAILURE }],
     ['a request that cannot be made', new Error('no address'), { isInProgress: false }],
   ])('ends the turn on %s, back in the idle state with the microphone working', async (_case, reply, progress) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -271,9 +273,13 @@ describe('a typed turn', () => {
     expect(t.webRequest).toHaveBeenCalledTimes(1)
   })
 
-  it('reports an empty answer as an empty received entry, without a redirect', async () => {
+  it.each([
+    ['an empty body', ''],
+    ['blanks only', '  \n'],
+    ['JSON null', 'null'],
+  ])('reports %s as an empty received entry and tells the user, without a redirect', async (_case, body) => {
     const t = setUp()
-    t.replies.push(answer(''))
+    t.replies.push(answer(body))
     t.bus.emit('chatSubmit', 'hi')
     await flush()
     await vi.advanceTimersByTimeAsync(5000)
@@ -281,8 +287,17 @@ describe('a typed turn', () => {
       { type: 'sent', data: 'hi' },
       { type: 'received', data: {} },
     ])
+    expect(t.named('requestProgress')).toEqual([{ isInProgress: false, message: TYPED_EMPTY_ANSWER }])
     expect(t.named('chatRedirect')).toEqual([])
     expect(t.status.textContent).toBe(Labels.PASSIVE)
+  })
+
+  it('shows a number as the message text', async () => {
+    const t = setUp()
+    t.replies.push(answer({ message: 42, dialogState: 'ElicitIntent' }))
+    t.bus.emit('chatSubmit', 'how many')
+    await flush()
+    expect(t.named('chatConversation')[1]).toEqual({ type: 'received', data: { message: '42', dialogState: 'ElicitIntent' } })
   })
 })
 
@@ -382,6 +397,7 @@ describe('a spoken turn', () => {
     ['a transport failure', answer('', 0), VOICE_FAILURE],
     ['a failure with an error object', { statusCode: 0, getBody: () => '', err: { message: 'Offline' } }, 'Offline'],
     ['a body that is not JSON', answer('not json'), VOICE_FAILURE],
+    ['a message that is an object', audioAnswer('ElicitSlot', { message: ['not', 'text'] }), VOICE_FAILURE],
   ])('ends the turn on %s with the voice failure text and an empty sample buffer', async (_case, reply, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const t = setUp()

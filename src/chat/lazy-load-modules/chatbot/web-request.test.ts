@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { requestTimeout, requestTimeoutMessage, setRequestTimeout } from '../../../shell-interfaces/request-timeout'
 import { isTrustedChatAddress, webRequest } from './web-request'
 
 const base = 'http://localhost:5173/#/chat'
@@ -38,6 +39,48 @@ describe('webRequest', () => {
     const fetchImpl = vi.fn()
     await expect(webRequest('POST', url as unknown as string, {}, fetchImpl, base)).rejects.toThrow()
     expect(fetchImpl).not.toHaveBeenCalled()
+  })
+
+  describe('time limit', () => {
+    const saved = requestTimeout.ms
+    afterEach(() => {
+      requestTimeout.ms = saved
+      vi.useRealTimers()
+    })
+
+    /** Never answers; gives up only when the request's signal aborts. */
+    const hanging = (init?: RequestInit) =>
+      new Promise<never>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+
+    it.each([
+      ['no answer at all', (_url: string, init?: RequestInit) => hanging(init)],
+      ['headers, then a body that never ends', async (_url: string, init?: RequestInit) => ({ status: 200, text: () => hanging(init) }) as unknown as Response],
+    ])('resolves with status 0 and the time-out message after the shared limit: %s', async (_case, fetchImpl) => {
+      vi.useFakeTimers()
+      setRequestTimeout(1500)
+      const pending = webRequest('POST', '/x', {}, fetchImpl as typeof fetch, base)
+      let settled = false
+      void pending.then(() => (settled = true))
+      await vi.advanceTimersByTimeAsync(1499)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      const response = await pending
+      expect([response.statusCode, response.getBody(), response.err?.message]).toEqual([0, '', requestTimeoutMessage])
+    })
+
+    it('leaves no timer behind once the answer is in', async () => {
+      vi.useFakeTimers()
+      await webRequest('POST', '/x', {}, async () => new Response('{}', { status: 200 }), base)
+      expect(vi.getTimerCount()).toBe(0)
+    })
+
+    it('is the one setting that every copy of the module shares', async () => {
+      setRequestTimeout(1234)
+      vi.resetModules()
+      const copy = await import('../../../shell-interfaces/request-timeout')
+      expect(copy.requestTimeout.ms).toBe(1234)
+      expect(copy.requestTimeout).toBe(requestTimeout)
+    })
   })
 
   it('rejects a header value that cannot be sent', async () => {

@@ -1,9 +1,12 @@
 // The chat's own request function: one call per turn. It resolves with status 0 when the
-// transport fails (no answer, or an answer cut off), and rejects only when no request can
-// be made at all (no address, an address that is not http(s), headers that cannot be sent).
+// transport fails (no answer, an answer cut off, or no answer within the features' time
+// limit), and rejects only when no request can be made at all (no address, an address that
+// is not http(s), headers that cannot be sent).
+import { requestTimeout, requestTimeoutMessage } from '../../../shell-interfaces/request-timeout'
 import type { WebResponse } from './voicekit'
 
-const transportFailure = (): WebResponse => ({ statusCode: 0, getBody: () => '' })
+const transportFailure = (timedOut: boolean): WebResponse =>
+  timedOut ? { statusCode: 0, getBody: () => '', err: { message: requestTimeoutMessage } } : { statusCode: 0, getBody: () => '' }
 
 export async function webRequest(
   method: string,
@@ -24,19 +27,23 @@ export async function webRequest(
     if (/[\r\n\0]/.test(String(value))) throw new Error(`The header "${name}" holds a value that cannot be sent.`)
   }
   const headers = new Headers(options.headers ?? {})
-  let response: Response
+  // The limit covers the answer's body too: a server may send its headers and then stall.
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, requestTimeout.ms)
   try {
-    response = await fetchImpl(address.href, { method, headers, body: options.body ?? null })
+    const response = await fetchImpl(address.href, { method, headers, body: options.body ?? null, signal: controller.signal })
+    const text = await response.text()
+    if (timedOut) return transportFailure(true)
+    return { statusCode: response.status, getBody: () => text }
   } catch {
-    return transportFailure()
+    return transportFailure(timedOut)
+  } finally {
+    clearTimeout(timer)
   }
-  let text: string
-  try {
-    text = await response.text()
-  } catch {
-    return transportFailure()
-  }
-  return { statusCode: response.status, getBody: () => text }
 }
 
 /** The token goes only to an https address, to the page's own origin, or to this machine. */

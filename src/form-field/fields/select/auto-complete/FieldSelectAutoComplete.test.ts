@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
 import type { FieldDefinition, FormStore, OptionItem } from '../../../field-model'
 import { flushPromises, stubGet } from '../../text/api-double'
-import { LOADING_LINGER_MS, SEARCH_DEBOUNCE_MS } from './auto-complete-logic'
+import { LOADING_LINGER_MS, SEARCH_DEBOUNCE_MS, SEARCH_FAILED } from './auto-complete-logic'
 import FieldSelectAutoComplete from './FieldSelectAutoComplete'
 import { platformSetting } from '../../../../../demo/shell/app-utils'
 
@@ -120,6 +120,29 @@ describe('searching', () => {
     expect(log).toHaveBeenCalledTimes(1)
     expect(vm.loading).toBe(false)
     expect(vm.items).toEqual([{ id: 'de', label: 'Germany' }])
+    expect(vm.noDataText).toBe(SEARCH_FAILED)
+  })
+
+  it.each([
+    ['a server error', (call: ReturnType<typeof stubGet>[number]) => call.fail(500)],
+    ['an answer that is not a list', (call: ReturnType<typeof stubGet>[number]) => call.answer({ items: [] })],
+    ['an empty answer', (call: ReturnType<typeof stubGet>[number]) => call.answer(null)],
+  ])('tells %s apart from an empty result, and searches again from the failure line', async (_case, settle) => {
+    const calls = stubGet()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { vm, type, quiet } = draw()
+    await type('ger')
+    await quiet()
+    await settle(calls[0])
+    expect(vm.loading).toBe(false)
+    expect(vm.noDataText).toBe(SEARCH_FAILED)
+    vm.onCreateItemClick(new Event('click'))
+    await flushPromises()
+    expect(calls.map((call) => call.url)).toEqual(['/api/fields/options/countries?search=ger', '/api/fields/options/countries?search=ger'])
+    expect(vm.noDataText).toBe('Searching...')
+    await calls[1].answer([])
+    await quiet(LOADING_LINGER_MS)
+    expect(vm.noDataText).toBe('No matching entries')
   })
 
   it('clears the items for a text below the minimum', async () => {

@@ -7,9 +7,10 @@ import { fieldMixins, selectShell } from '../../../../shell-interfaces'
 import { fieldIdBase, fillUrlTemplate, type FieldDefinition, type OptionItem, fieldProps } from '../../../field-model'
 import { debounce, type Debounced } from '../../text/debounce'
 import { valuesHref } from '../select-logic'
-import { autoCompleteValue, createMessageText, filterOn, itemsWithSelectedValues, LOADING_LINGER_MS, menuMaxWidth, minLengthOf, noDataText, SEARCH_DEBOUNCE_MS, searchTextOfValue } from './auto-complete-logic'
+import { autoCompleteValue, createMessageText, filterOn, itemsWithSelectedValues, LOADING_LINGER_MS, menuMaxWidth, minLengthOf, noDataText, SEARCH_DEBOUNCE_MS, SEARCH_FAILED, searchTextOfValue } from './auto-complete-logic'
 
 export const CREATE_ITEM_CLASS = 'auto-complete-create-item'
+export const SEARCH_FAILED_CLASS = 'auto-complete-search-failed'
 
 interface MenuControl extends ComponentPublicInstance {
   openMenu(): void
@@ -33,6 +34,7 @@ export default defineComponent({
       items: [] as OptionItem[],
       search: null as string | null,
       loading: false,
+      searchFailed: false,
       delimiters: [','],
       work: markRaw({
         querySelectionsDebounced: null as Debounced<[string | null]> | null,
@@ -80,7 +82,7 @@ export default defineComponent({
       return createMessageText(this.field, this.search)
     },
     noDataText(): string {
-      return noDataText({ field: this.field, search: this.search, loading: this.loading, minLength: this.minLength, isCombobox: this.isCombobox })
+      return noDataText({ field: this.field, search: this.search, loading: this.loading, minLength: this.minLength, isCombobox: this.isCombobox, failed: this.searchFailed })
     },
     ariaLabel(): string {
       return `${fieldIdBase(this.field)}-label`
@@ -162,11 +164,14 @@ export default defineComponent({
       const search = ++this.work.latestSearch
       this.clearLinger()
       this.loading = true
+      this.searchFailed = false
       try {
         const { data } = await apiClient.get<OptionItem[]>(fillUrlTemplate(href, '{searchText}', text ?? ''), { cancelToken: source.token })
         if (search !== this.work.latestSearch || this.work.unmounted) return
+        // An answer that is not a list tells nothing about matches: it is a failed search.
+        if (!Array.isArray(data)) throw new Error('The option search answered with something that is not a list.')
         // Kept raw: an answer may hold thousands of options that nothing edits.
-        this.items = markRaw(Array.isArray(data) ? data.filter((item) => item !== null && typeof item === 'object') : [])
+        this.items = markRaw(data.filter((item) => item !== null && typeof item === 'object'))
         this.work.lingerTimer = setTimeout(() => {
           this.work.lingerTimer = null
           if (search === this.work.latestSearch) this.loading = false
@@ -176,6 +181,7 @@ export default defineComponent({
         if (apiClient.isCancel(error) || search !== this.work.latestSearch || this.work.unmounted) return
         console.error('The option search failed.', error)
         this.loading = false
+        this.searchFailed = true
       } finally {
         if (this.work.request === source) this.work.request = null
       }
@@ -183,6 +189,10 @@ export default defineComponent({
     onCreateItemClick(event: Event): void {
       event.stopPropagation()
       event.preventDefault()
+      if (this.searchFailed && this.noDataText === SEARCH_FAILED) {
+        void this.getItems(this.search ?? '')
+        return
+      }
       if (this.noDataText === this.createMessage && this.search) this.ref?.addSearchAsEntry?.(this.search)
     },
     updateMenuPosition(): void {
@@ -226,6 +236,7 @@ export default defineComponent({
     const field = this.field
     const label = () => this.$slots.default?.()
     const isCreate = this.noDataText !== '' && this.noDataText === this.createMessage
+    const isFailure = this.noDataText === SEARCH_FAILED
     return h(
       this.autoCompleteComponent,
       {
@@ -266,7 +277,7 @@ export default defineComponent({
       {
         message: ({ message }: { message: string }) => h('span', { class: 'field-select-message', innerHTML: this.$sanitize(String(message ?? '')) }),
         'no-data': () =>
-          h(VListItem, { class: ['auto-complete-no-data', isCreate && CREATE_ITEM_CLASS], onClick: (event: Event) => this.onCreateItemClick(event) }, () =>
+          h(VListItem, { class: ['auto-complete-no-data', isCreate && CREATE_ITEM_CLASS, isFailure && SEARCH_FAILED_CLASS], onClick: (event: Event) => this.onCreateItemClick(event) }, () =>
             h(VListItemTitle, { innerHTML: this.$sanitize(this.noDataText) }),
           ),
         chip: ({ item }: { item: OptionItem }) =>

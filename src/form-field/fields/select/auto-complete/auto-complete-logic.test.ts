@@ -9,6 +9,7 @@ import {
   menuMaxWidth,
   minLengthOf,
   noDataText,
+  SEARCH_FAILED,
   searchTextOfValue,
   stripWildcards,
 } from './auto-complete-logic'
@@ -61,6 +62,10 @@ describe('no-data text', () => {
     ['nothing found', { noDataMessage: 'Nothing here' }, { ...base, search: 'abc' }, 'Nothing here'],
     ['combobox: the create message', { createMessage: 'Add "{search}"' }, { ...base, search: 'abc', isCombobox: true }, 'Add "abc"'],
     ['switched off', { showNoDataMessage: false }, { ...base, search: 'abc' }, ''],
+    ['a failed search: the failure line, not "nothing found"', {}, { ...base, search: 'abc', failed: true }, SEARCH_FAILED],
+    ['a failed load on focus, with nothing typed', {}, { ...base, minLength: 0, failed: true }, SEARCH_FAILED],
+    ['a failure shows even with no-data messages off', { showNoDataMessage: false }, { ...base, search: 'abc', failed: true }, SEARCH_FAILED],
+    ['a new search after a failure: searching', {}, { ...base, search: 'abcd', loading: true, failed: true }, 'Searching...'],
   ])('%s', (_name, definition, context, expected) => {
     expect(noDataText({ field: field(definition), ...context })).toBe(expected)
   })

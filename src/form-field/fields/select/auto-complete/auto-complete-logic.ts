@@ -13,6 +13,8 @@ export const DEFAULT_CREATE_MESSAGE = `Press Enter or click to add "${CREATE_PLA
 export const DEFAULT_PROMPT = 'Type to search'
 export const DEFAULT_NO_DATA = 'No matching entries'
 export const DEFAULT_SEARCHING = 'Searching...'
+/** Unlike "no matching entries", this says that nothing is known yet, and how to go on. */
+export const SEARCH_FAILED = 'The search failed. Select this line to search again.'
 
 export function minLengthOf(field: FieldDefinition): number {
   const raw = field.minLength
@@ -33,9 +35,14 @@ export interface NoDataContext {
   loading: boolean
   minLength: number
   isCombobox: boolean
+  /** The last search failed (no answer, an error, or an answer that is not a list). */
+  failed?: boolean
 }
 
-export function noDataText({ field, search, loading, minLength, isCombobox }: NoDataContext): string {
+export function noDataText({ field, search, loading, minLength, isCombobox, failed }: NoDataContext): string {
+  const searching = search && loading
+  // A failure is no "no data" message: it shows even where those are switched off.
+  if (failed && !searching) return SEARCH_FAILED
   const prompt = typeof field.searchPromptMessage === 'string' && field.searchPromptMessage ? field.searchPromptMessage : DEFAULT_PROMPT
   const noData = isCombobox ? createMessageText(field, search) : typeof field.noDataMessage === 'string' && field.noDataMessage ? field.noDataMessage : DEFAULT_NO_DATA
   if (field.showNoDataMessage === false) return ''
