@@ -2,9 +2,9 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
-import { portalStandIn } from './demo/server/plugin'
-import { bundleGroups } from './scripts/bundles'
-import { bundleReport } from './scripts/bundle-report'
+import { portalStandIn } from './demo/server/plugin.ts'
+import { bundleGroups } from './scripts/bundles.ts'
+import { bundleReport } from './scripts/bundle-report.ts'
 
 export default defineConfig({
   // Several dev servers may run side by side (one per test run); each keeps its own cache.

@@ -9,7 +9,6 @@ import { execFileSync } from 'node:child_process'
 
 const runs = Number(process.env.BENCH_RUNS ?? 7)
 const outDir = 'bench/.dist'
-process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
 const port = Number(process.env.BENCH_PORT ?? 4390)
 const wanted = process.argv.slice(2)
 const files = readdirSync('bench')

@@ -53,6 +53,33 @@ test.describe('themed chart', () => {
     })
   }
 
+  for (const direction of directions) {
+    test(`a pie keeps to the chart's margins and spacing (${direction})`, async ({ page }) => {
+      const boundaries = { marginTop: 160, marginRight: 120, spacingLeft: 10, spacingBottom: 10 }
+      await page.route('**/api/charts/3-share-pie', (route) =>
+        route.fulfill({ json: { boundaries, data: { chart: { type: 'pie' }, legend: { enabled: false }, series: [{ name: 'Orders', data: [['Web', 48], ['Phone', 22], ['Store', 30]] }] } } }),
+      )
+      await openDemo(page, '/charts', direction)
+      const svg = chartCard(page, '3-share-pie').locator('.themed-chart svg')
+      await expect(svg.locator('path[fill^="#"]')).toHaveCount(3)
+      // The sectors, measured against the drawing: the pie sits in the box the margins leave.
+      const placement = await svg.evaluate((element) => {
+        const frame = element.getBoundingClientRect()
+        const sectors = [...element.querySelectorAll('path')].filter((path) => (path.getAttribute('fill') ?? '').startsWith('#')).map((path) => path.getBoundingClientRect()).filter((box) => box.width > 4)
+        const top = Math.min(...sectors.map((box) => box.top)) - frame.top
+        const left = Math.min(...sectors.map((box) => box.left)) - frame.left
+        const right = frame.right - Math.max(...sectors.map((box) => box.right))
+        return { top, width: frame.width, centre: (left + (frame.width - right)) / 2 }
+      })
+      // The middle of the box between the left and right margins.
+      const [left, right] = direction === 'rtl' ? [120, 10] : [10, 120]
+      const middle = left + (placement.width - left - right) / 2
+      expect(placement.top).toBeGreaterThanOrEqual(160)
+      // The wide margin is on the right left to right and on the left right to left.
+      expect(Math.abs(placement.centre - middle)).toBeLessThan(2)
+    })
+  }
+
   test('a chart that fails to load shows an error beside the others', async ({ page }) => {
     await page.route('**/api/charts/4-bars-default', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }))
     await openDemo(page, '/charts', 'ltr')

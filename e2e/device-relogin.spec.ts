@@ -281,6 +281,26 @@ test.describe('iOS Touch ID and Face ID re-login', () => {
     await expect(page.locator('.device-signed-in')).toHaveText('Signed out')
   })
 
+  test('web storage never holds the password; a restarted app still logs in again', async ({ page }) => {
+    await start(page, 'android')
+    await signIn(page)
+    await answerSensor(page, 'use')
+    await expect(enrolResult(page)).toHaveText('Re-login enrolled.')
+    await expect(secureEntry(page, storedLogin)).toContainText('"password":{"value":"secret"}')
+    const webStorage = () => page.evaluate(() => JSON.stringify({ ...sessionStorage, ...localStorage }))
+    expect(await webStorage()).toContain(storedLogin)
+    expect(await webStorage()).not.toContain('secret')
+
+    await page.locator('.device-restart').click()
+    await expect(page.locator('.device-ready-state')).toHaveAttribute('data-ready', 'false')
+    await fireDeviceReady(page)
+    await expect(secureEntry(page, storedLogin)).toContainText('"username":{"value":"dana"}')
+    await expect(secureEntry(page, storedLogin)).not.toContainText('secret')
+    await page.locator('.device-relogin').click()
+    await answerSensor(page, 'use')
+    await expect(reloginResult(page)).toHaveText('Signed in again as dana.')
+  })
+
   test('forgets the stored login at the next start when the enrolled fingerprints changed', async ({ page }) => {
     await start(page, 'ios')
     await signIn(page)

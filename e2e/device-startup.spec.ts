@@ -57,6 +57,15 @@ test.describe('device start-up', () => {
 })
 
 test.describe('push notifications', () => {
+  test('a page and object sent as numbers open that page', async ({ page }) => {
+    await openPhoneApp(page, 'android')
+    await fireDeviceReady(page)
+    await setSwitch(page, 'device-push-numeric', true)
+    await sendPush(page, { page: '42', objectId: '7' })
+    await expect(page.locator('.device-current-path-value')).toHaveText('/42/7')
+    await expect(page.locator('.device-current-page')).toHaveText('Page 42, object 7')
+  })
+
   test('open the page they name, by link, by page and object, or the start page', async ({ page }) => {
     await openPhoneApp(page, 'android')
     await fireDeviceReady(page)

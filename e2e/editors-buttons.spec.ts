@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { directions, watchForXss } from './support/demo'
-import { fieldOf, logged, openEditors } from './support/editors'
+import { fieldOf, logged, openEditors, serveForm } from './support/editors'
 
 /** Stands in for the sign-in and help sites that the buttons leave for. */
 async function stubOutsideSites(context: BrowserContext) {
@@ -64,6 +64,14 @@ test.describe('form buttons', () => {
         await page.waitForURL('https://sso.example.com/start')
       })
     }
+
+    test('a loosely written sign-in address goes to the site that was checked, not to a path of this one', async ({ page, context }) => {
+      await context.route(/^http:\/\/sso\.example\.com\/.*/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }))
+      await serveForm(page, 'editors-buttons', [{ id: 'b7', type: 'button-sso', label: 'Sign in', links: { web: { href: 'http:sso.example.com/start' } } }])
+      await openEditors(page, 'editors-buttons')
+      await fieldOf(page, 'button-sso', 'b7').locator('button').click()
+      await page.waitForURL('http://sso.example.com/start')
+    })
 
     test('a sign-in address that is not a web address is refused with an error', async ({ page }) => {
       const checkXss = await watchForXss(page)

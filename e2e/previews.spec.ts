@@ -126,3 +126,23 @@ test('preview texts from the server are drawn as text or cleaned HTML', async ({
   await expect(page.locator('.demo-form-fields a[href^="javascript" i]')).toHaveCount(0)
   await check()
 })
+
+test('a document record links only to this site or the web, never to another site by a loose path', async ({ page }) => {
+  const documents = [
+    ['here', '/static/docs/handbook.pdf', '/static/docs/handbook.pdf'],
+    ['web', 'https://docs.example.com/a.pdf', 'https://docs.example.com/a.pdf'],
+    ['relative', '//evil.example/x', null],
+    ['backslash', '/\\evil.example/x', null],
+    ['tab', '/\t/evil.example/x', null],
+  ] as const
+  await page.route('**/api/forms/previews-lists', (route) =>
+    route.fulfill({ json: { title: 'Documents', fields: documents.map(([id, href]) => ({ id, type: 'item', label: id, item: { id, type: 'document', title: `Document ${id}`, href } })) } }),
+  )
+  await openForm(page, 'previews-lists', 'ltr')
+  for (const [id, , linked] of documents) {
+    const record = field(page, `field-item-${id}`).locator('.item-document')
+    await expect(record).toContainText(`Document ${id}`)
+    if (linked) await expect(record.locator('a')).toHaveAttribute('href', linked)
+    else await expect(record.locator('a')).toHaveCount(0)
+  }
+})

@@ -19,7 +19,8 @@ export const frameworkEditorFolders = [...frameworkFolders.filter((folder) => fo
 export const bundleGroups: BundleGroup[] = [
   // The shell's contract is loaded by the shell itself; kept apart so that importing it never
   // pulls a feature bundle in at start-up.
-  { name: 'shell-interfaces', test: /[\\/]src[\\/]shell-interfaces[\\/]/, priority: 50, includeDependenciesRecursively: false },
+  // The helpers that every bundle shares travel with it.
+  { name: 'shell-interfaces', test: /[\\/]src[\\/](shell-interfaces|shared)[\\/]/, priority: 50, includeDependenciesRecursively: false },
   { name: 'vendor', test: /[\\/]node_modules[\\/](@vue|vue|vuetify|vuex|vue-router|dompurify)[\\/]/, priority: 40 },
   {
     name: 'form-field',

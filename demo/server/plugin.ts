@@ -2,8 +2,8 @@
 // serves the app, in `vite` and in `vite preview` alike.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Plugin } from 'vite'
-import { HttpError, matchPath, type RouteDef, type StandInRequest, type StandInResponse } from './http'
-import { allRoutes } from './routes'
+import { HttpError, matchPath, type RouteDef, type StandInRequest, type StandInResponse } from './http.ts'
+import { allRoutes } from './routes/index.ts'
 
 const MAX_BODY_BYTES = 25 * 1024 * 1024
 

@@ -1,5 +1,6 @@
 // The reference shell's device services: a secure store that outlives a reload (the demo's
-// "app restart"), the portal login with stored data, defaults and the quick-action routes.
+// "app restart") without its passwords, the portal login with stored data, defaults and the
+// quick-action routes.
 import { reactive } from 'vue'
 import type { Store } from 'vuex'
 import { CallLog } from '../../src/shell-interfaces/native-plugin-doubles'
@@ -12,7 +13,29 @@ import type { RootState } from './store'
 
 const storageKey = 'demo.device.secureStorage'
 
-/** The secure store's contents, kept in session storage so that a reload keeps them. */
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * What of a secure-store value may be written to web storage, which any script of the page
+ * can read: a stored login loses its password entry and its basic-authentication header (the
+ * password in another spelling). The live store in memory keeps them, as the device's
+ * encrypted store does; after a restart the login holds the user name alone.
+ */
+export function withoutSecrets(value: string): string {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(value)
+  } catch {
+    return value
+  }
+  if (!isObject(parsed) || !isObject(parsed.data)) return value
+  const passwordFields = new Set(['password', typeof parsed.passwordField === 'string' ? parsed.passwordField : ''])
+  const data = Object.fromEntries(Object.entries(parsed.data).filter(([name]) => !passwordFields.has(name) && !/pass(word)?$/i.test(name)))
+  const { header: _header, authorizationHeader: _authorizationHeader, ...rest } = parsed
+  return JSON.stringify({ ...rest, data })
+}
+
+/** The secure store's contents; a copy without passwords is kept in session storage so that a reload keeps them. */
 class PersistedValues extends Map<string, string> {
   constructor(readonly onChange: () => void) {
     super()
@@ -36,7 +59,7 @@ class PersistedValues extends Map<string, string> {
   private save(): void {
     // The constructor of Map calls set before the subclass is ready.
     if (!this.onChange) return
-    sessionStorage.setItem(storageKey, JSON.stringify(Object.fromEntries(this)))
+    sessionStorage.setItem(storageKey, JSON.stringify(Object.fromEntries([...this].map(([key, value]) => [key, withoutSecrets(value)]))))
     this.onChange()
   }
 }

@@ -5,7 +5,7 @@ import { defineComponent, h, reactive, type App, type PropType } from 'vue'
 import { VList, VListItem, VMenu, VProgressCircular, VDivider } from 'vuetify/components'
 import {
   installEditorsShell,
-  isHttpHref,
+  webAddress,
   isOpenableHref,
   type ActionRecord,
   type EditorsShell,
@@ -80,11 +80,12 @@ export function createEditorsShell(services: ShellServices): EditorsShell {
   }
 
   async function startNativeSignIn(url: string): Promise<void> {
-    if (!isHttpHref(url)) {
+    const address = webAddress(url)
+    if (!address) {
       notify.notifyError('The sign-in address is not valid.')
       return
     }
-    openDetached(url)
+    openDetached(address)
   }
 
   async function runAction(action: ActionRecord, target: ActionRecord['links'], showFeedback: boolean): Promise<void> {
@@ -98,10 +99,12 @@ export function createEditorsShell(services: ShellServices): EditorsShell {
           if (!link?.href || !link.href.startsWith('/')) return fail('This action has no page to go to.')
           await services.router.push(link.href)
           return
-        case 'open-url':
-          if (!isHttpHref(link?.href)) return fail('This action has no valid address.')
-          openDetached(link.href)
+        case 'open-url': {
+          const address = webAddress(link?.href)
+          if (!address) return fail('This action has no valid address.')
+          openDetached(address)
           return
+        }
         case 'request': {
           if (!link?.href || !isOpenableHref(link.href)) return fail('This action has no valid address.')
           const verb = String(link.method ?? 'post').toLowerCase()

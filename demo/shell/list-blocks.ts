@@ -3,6 +3,7 @@
 import { defineAsyncComponent, defineComponent, h, type Component, type PropType } from 'vue'
 import { VCard, VCardSubtitle, VCardText, VCardTitle, VIcon, VList, VTextField, VTimeline, VTimelineItem } from 'vuetify/components'
 import { installListBlocksShell, type BlockDefinition, type ItemRecord, type ListBlocksShell } from '../../src/shell-interfaces/list-blocks'
+import { openableAddress } from '../../src/shell-interfaces/editors-shell'
 import { appUtils } from './app-utils'
 import { ItemRow } from './components'
 
@@ -179,7 +180,7 @@ export const ItemDocument = defineComponent({
   name: 'ItemDocument',
   props: selectorProps,
   render() {
-    const href = typeof this.item.href === 'string' && /^(https?:|\/)/i.test(this.item.href) ? this.item.href : undefined
+    const href = openableAddress(this.item.href) ?? undefined
     return h('div', { class: 'item-document d-flex align-center ga-2', 'data-host': this.blockOrFieldSelector }, [
       h(VIcon, { icon: 'mdi-file-document-outline' }),
       href ? h('a', { href, target: '_blank', rel: 'noopener' }, text(this.item.title)) : h('span', text(this.item.title)),

@@ -11,6 +11,10 @@ const droppedTags = new Set(['SCRIPT', 'STYLE', 'IFRAME', 'FRAME', 'OBJECT', 'EM
 const unwrappedTags = new Set(['FORM', 'INPUT', 'BUTTON', 'TEXTAREA', 'SELECT', 'OPTION'])
 const urlAttributes = new Set(['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'poster', 'background', 'srcset'])
 const safeUrl = /^(?:https?:|mailto:|tel:|#|\/|\.{0,2}\/|[^:]*$)/i
+// An element's id or name becomes a property of `window` (and a name one of `document`), so
+// server HTML could shadow globals the app reads. Both are kept, under a prefix no code uses.
+const namedPropertyPrefix = 'user-content-'
+const namedAttributes = new Set(['id', 'name'])
 
 function isSafeUrl(value: string, attribute: string): boolean {
   // Browsers ignore control characters and blanks inside a scheme, so they are ignored here too.
@@ -34,6 +38,8 @@ function scrub(parent: ParentNode): void {
       const lower = name.toLowerCase()
       if (lower.startsWith('on') || lower === 'style' || lower === 'srcdoc' || lower === 'formaction' || (urlAttributes.has(lower) && !isSafeUrl(value, lower))) {
         element.removeAttribute(name)
+      } else if (namedAttributes.has(lower) && !value.startsWith(namedPropertyPrefix)) {
+        element.setAttribute(name, namedPropertyPrefix + value)
       }
     }
     scrub(element)
@@ -53,7 +59,7 @@ export function scrubHtml(html: string): string {
 // would get wrong output, so it is used only where it passes a quick self-check.
 const purifyWorks = DOMPurify.isSupported && DOMPurify.sanitize('<b>a</b><i>b</i><script>c</script>') === '<b>a</b><i>b</i>'
 
-/** The shell's `$sanitize`: HTML without scripts, handlers or unsafe addresses. */
+/** The shell's `$sanitize`: HTML without scripts, handlers, unsafe addresses or named globals. */
 export function sanitize(html: string): string {
   if (!purifyWorks) return scrubHtml(html)
   return scrubHtml(
@@ -61,6 +67,7 @@ export function sanitize(html: string): string {
       FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'base', 'meta'],
       FORBID_ATTR: ['style', 'formaction'],
       ALLOW_DATA_ATTR: true,
+      SANITIZE_NAMED_PROPS: true,
     }),
   )
 }

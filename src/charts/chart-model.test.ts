@@ -71,6 +71,16 @@ describe('toDrawOptions', () => {
     expect(options.legend).toMatchObject({ show: true })
   })
 
+  it.each([
+    ['the defaults', {}, false, { top: 75, right: 45, left: 15, bottom: 15 + 28 }],
+    ['margins of its own', { marginTop: 30, marginRight: 10, spacingLeft: 5, spacingBottom: 0 }, false, { top: 30, right: 10, left: 5, bottom: 28 }],
+    ['right to left', { marginTop: 30, marginRight: 10, spacingLeft: 5, spacingBottom: 0 }, true, { top: 30, right: 5, left: 10, bottom: 28 }],
+  ])('places a pie inside the plot margins: %s', (_name, margins, rtl, placement) => {
+    const options = toDrawOptions({ chart: margins, series: [{ type: 'pie', data: [1, 2] }] }, { rtl })
+    expect(options.grid).toBeUndefined()
+    expect((options.series as object[])[0]).toMatchObject(placement)
+  })
+
   it('turns point objects and x/y pairs into values', () => {
     const [series] = toDrawOptions({ chart, series: [{ data: [{ y: 4, name: 'p', color: '#000' }, { x: 1, y: 2 }, [3, 5], 'bad'] }] }).series as { data: unknown[] }[]
     expect(series.data).toEqual([{ value: 4, name: 'p', itemStyle: { color: '#000' } }, { value: [1, 2] }, [3, 5], null])

@@ -97,6 +97,14 @@ export function toDrawOptions(options: Dict, draw: DrawOptions = {}): Dict {
   const legendShown = asDict(options.legend).enabled !== false && (rawSeries.length > 1 || onlyPies)
   const tooltipShown = asDict(options.tooltip).enabled !== false
   const spacingBottom = num(chart.spacingBottom, 15)
+  // The margins and spacing place the plot: the grid of a cartesian chart, the box of a pie.
+  // Right to left, the wide right margin moves to the left.
+  const box = {
+    top: num(chart.marginTop, 75),
+    right: draw.rtl ? num(chart.spacingLeft, 15) : num(chart.marginRight, 45),
+    left: draw.rtl ? num(chart.marginRight, 45) : num(chart.spacingLeft, 15),
+    bottom: spacingBottom + (legendShown ? LEGEND_HEIGHT : 0),
+  }
 
   const series = rawSeries.map((source, index) => {
     const type = types[index]
@@ -105,7 +113,7 @@ export function toDrawOptions(options: Dict, draw: DrawOptions = {}): Dict {
     if (typeof source.color === 'string') common.itemStyle = { color: source.color }
     if (type === 'pie') {
       const inner = text(source.innerSize ?? asDict(asDict(options.plotOptions).pie).innerSize)
-      return { ...common, type: 'pie', radius: inner ? [inner, '60%'] : '60%', data: pieData(data), label: { fontSize: LABEL_SIZE, overflow: 'none' } }
+      return { ...common, type: 'pie', ...box, radius: inner ? [inner, '60%'] : '60%', data: pieData(data), label: { fontSize: LABEL_SIZE, overflow: 'none' } }
     }
     const shape = CARTESIAN[type]
     const result: Dict = { ...common, type: shape.type, data: data.map(point) }
@@ -145,13 +153,7 @@ export function toDrawOptions(options: Dict, draw: DrawOptions = {}): Dict {
     result.xAxis = horizontal ? valueAxis : categoryAxis
     result.yAxis = horizontal ? categoryAxis : valueAxis
     if (draw.rtl && !horizontal) (result.yAxis as Dict).position = 'right'
-    result.grid = {
-      top: num(chart.marginTop, 75),
-      right: draw.rtl ? num(chart.spacingLeft, 15) : num(chart.marginRight, 45),
-      left: draw.rtl ? num(chart.marginRight, 45) : num(chart.spacingLeft, 15),
-      bottom: spacingBottom + (legendShown ? LEGEND_HEIGHT : 0) + (horizontal ? 0 : axisNameRoom(categoryAxis)),
-      containLabel: true,
-    }
+    result.grid = { ...box, bottom: box.bottom + (horizontal ? 0 : axisNameRoom(categoryAxis)), containLabel: true }
   }
 
   if (!hasData(rawSeries)) {

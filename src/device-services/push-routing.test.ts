@@ -16,6 +16,13 @@ describe('notificationPath', () => {
     ['page with object', { page: 'orders', objectId: '17' }, base, '/orders/17'],
     ['page alone', { page: 'orders' }, base, '/orders/'],
     ['object alone', { objectId: '17' }, base, '/'],
+    ['numeric page and object', { page: 42, objectId: 7 }, base, '/42/7'],
+    ['numeric page alone', { page: 42 }, base, '/42/'],
+    ['page and object 0', { page: 0, objectId: 0 }, base, '/0/0'],
+    ['text page with a numeric object', { page: 'orders', objectId: 17 }, base, '/orders/17'],
+    ['a page that is not a number', { page: Number.NaN, objectId: 7 }, base, '/'],
+    ['an object id that is not a number', { page: 42, objectId: Number.POSITIVE_INFINITY }, base, '/42/'],
+    ['an object id of another kind', { page: 42, objectId: { id: 7 } as unknown as string }, base, '/42/'],
     ['nothing', {}, base, '/'],
     ['an empty link falls through to the page', { link: '', page: 'orders' }, base, '/orders/'],
   ])('%s', (_name, data, baseUrl, expected) => {

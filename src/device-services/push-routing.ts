@@ -4,6 +4,9 @@ import { absoluteAddressPrefix } from './keys'
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value.length > 0
 
+/** An id as text: a text that is not empty, or a finite number; '' for anything else. */
+const idText = (value: unknown): string => (isText(value) ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
+
 function textAfterBase(address: string, base: string): string {
   const start = address.indexOf(base)
   if (start < 0) return ''
@@ -28,7 +31,8 @@ export function notificationPath(data: PushAdditionalData | undefined, baseUrl: 
     if (base !== '' && data.link.startsWith(absoluteAddressPrefix)) return '/'
     return data.link
   }
-  if (isText(data.page)) return `/${data.page}/${isText(data.objectId) ? data.objectId : ''}`
+  const page = idText(data.page)
+  if (page) return `/${page}/${idText(data.objectId)}`
   return '/'
 }
 

@@ -120,25 +120,5 @@ export function editorsShell(): EditorsShell {
   return installed
 }
 
-/**
- * An address that may be opened: http(s), or a path on this origin. Anything else
- * (javascript:, data:, protocol-relative "//host") is refused.
- */
-export function isOpenableHref(href: unknown): href is string {
-  if (typeof href !== 'string') return false
-  const text = href.trim()
-  if (!text) return false
-  if (/^https?:\/\//i.test(text)) return true
-  return /^\/(?![/\\])/.test(text) || /^\.{1,2}\//.test(text)
-}
-
-/** An absolute http(s) address, for addresses that leave the app (sign-on). */
-export function isHttpHref(href: unknown): href is string {
-  if (typeof href !== 'string') return false
-  try {
-    const url = new URL(href.trim())
-    return url.protocol === 'http:' || url.protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+// The addresses that may be opened are checked in one place, for every bundle.
+export { isOpenableAddress as isOpenableHref, isWebAddress as isHttpHref, openableAddress, webAddress } from '../shared/safe-address'

@@ -37,9 +37,9 @@ export interface PushAdditionalData {
   link?: string
   /** The target's text when the target is an absolute address. */
   href?: string
-  /** The page to open when there is no link. */
-  page?: string
-  objectId?: string
+  /** The page to open when there is no link; payloads often carry ids as numbers. */
+  page?: string | number
+  objectId?: string | number
   /** Set by the client when the notification arrived while the app was in the foreground. */
   foreground?: boolean
   [key: string]: unknown

@@ -21,7 +21,7 @@ export default defineComponent({
   name: 'DemoDevicePage',
   data() {
     return {
-      push: { message: 'Your order was approved', link: '', href: '', page: 'orders', objectId: '17', count: '', foreground: false },
+      push: { message: 'Your order was approved', link: '', href: '', page: 'orders', objectId: '17', count: '', foreground: false, numericIds: false },
       registrationId: 'demo-registration-1',
       pushError: 'Push service unreachable',
       login: { username: 'dana', password: 'secret', basicAuth: false },
@@ -67,12 +67,14 @@ export default defineComponent({
       if (factKeys.some((key) => next[key] !== this.webStorage[key])) this.webStorage = next
     },
     sendNotification() {
-      const { message, link, href, page, objectId, count, foreground } = this.push
+      const { message, link, href, page, objectId, count, foreground, numericIds } = this.push
       const additionalData: NonNullable<PushNotificationData['additionalData']> = { foreground }
+      // Portals often send ids as numbers; the switch sends numeric ids that way.
+      const id = (text: string) => (numericIds && text.trim() !== '' && Number.isFinite(Number(text)) ? Number(text) : text)
       if (link) additionalData.link = link
       if (href) additionalData.href = href
-      if (page) additionalData.page = page
-      if (objectId) additionalData.objectId = objectId
+      if (page) additionalData.page = id(page)
+      if (objectId) additionalData.objectId = id(objectId)
       const notification: PushNotificationData = { additionalData }
       if (message) notification.message = message
       if (count !== '') notification.count = Number(count)
@@ -204,6 +206,7 @@ export default defineComponent({
         h(VRow, { density: 'compact' }, () => [field('message', 'Message'), field('link', 'Link'), field('href', 'Address (href)'), field('page', 'Page'), field('objectId', 'Object'), field('count', 'Badge count')]),
         h('div', { class: 'd-flex flex-wrap ga-4 align-center mt-2' }, [
           h(VSwitch, { class: 'device-push-foreground', label: 'App in the foreground', hideDetails: true, inset: true, color: 'primary', modelValue: this.push.foreground, 'onUpdate:modelValue': (value: unknown) => void (this.push.foreground = Boolean(value)) }),
+          h(VSwitch, { class: 'device-push-numeric', label: 'Ids as numbers', hideDetails: true, inset: true, color: 'primary', modelValue: this.push.numericIds, 'onUpdate:modelValue': (value: unknown) => void (this.push.numericIds = Boolean(value)) }),
           h(VBtn, { class: 'device-push-send', color: 'primary', onClick: () => this.sendNotification() }, () => 'Send notification'),
           h('span', { class: 'device-badge' }, `Badge: ${containerView.badgeCount ?? 'none'}`),
         ]),

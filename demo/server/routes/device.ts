@@ -1,6 +1,6 @@
 // The portal's login answers for the device demo: a password sign-in, and the re-login with
 // the data that the device kept.
-import { fail, json, type RouteDef, type StandInRequest } from '../http'
+import { fail, json, type RouteDef, type StandInRequest } from '../http.ts'
 
 interface StoredLogin {
   url?: unknown

@@ -4,8 +4,8 @@ import { randomUUID } from 'node:crypto'
 import { readFileSync, readdirSync } from 'node:fs'
 import { basename, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { delay, fail, json, queryNumber, type RouteDef } from '../http'
-import { parseMultipart } from './uploads'
+import { delay, fail, json, queryNumber, type RouteDef } from '../http.ts'
+import { parseMultipart } from './uploads.ts'
 
 const fixturesDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'fixtures', 'expression')
 const MAX_STORED_MEDIA = 100

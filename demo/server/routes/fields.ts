@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { delay, fail, json, queryNumber, type RouteDef } from '../http'
+import { delay, fail, json, queryNumber, type RouteDef } from '../http.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const fixturesDir = join(here, '..', '..', 'fixtures', 'fields')

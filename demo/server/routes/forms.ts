@@ -2,7 +2,7 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { basename, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { delay, fail, json, queryNumber, type RouteDef } from '../http'
+import { delay, fail, json, queryNumber, type RouteDef } from '../http.ts'
 
 const formsDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'fixtures', 'forms')
 

@@ -3,8 +3,8 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { basename, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { CHILD_LIST_KEY, generateTree } from '../../fixtures/reorder/generate'
-import { delay, fail, json, queryNumber, type RouteDef } from '../http'
+import { CHILD_LIST_KEY, generateTree } from '../../fixtures/reorder/generate.ts'
+import { delay, fail, json, queryNumber, type RouteDef } from '../http.ts'
 
 export { generateTree }
 

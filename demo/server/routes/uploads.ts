@@ -1,7 +1,7 @@
 // Field uploads: kept in memory only, served back at their fileHref, refused over the size
 // limit with a 413. Also the answers of the form action group's request actions.
 import { randomUUID } from 'node:crypto'
-import { fail, json, delay, queryNumber, type RouteDef, type StandInRequest } from '../http'
+import { fail, json, delay, queryNumber, type RouteDef, type StandInRequest } from '../http.ts'
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024
 /** A second address with a tiny limit, so the refusal can be tried with a small file. */

@@ -2,7 +2,7 @@
 // address; inside it, the native single sign-on runs (started by the inner submit button).
 import { defineComponent, h, type PropType } from 'vue'
 import { shellServices } from '../../shell-interfaces'
-import { editorsShell, isHttpHref } from '../../shell-interfaces/editors-shell'
+import { editorsShell, webAddress } from '../../shell-interfaces/editors-shell'
 import FieldSubmit from './FieldSubmit'
 import { buttonOptions, usesNativeSignIn, type ButtonFieldDefinition } from './button-options'
 import { leaveApp } from './leave-app'
@@ -30,11 +30,13 @@ export default defineComponent({
       const { appUtils, notify } = shellServices()
       if (!appUtils.isNativeApp() && this.webSSOHref) {
         // Only a web address may take the web view away; anything else could run script.
-        if (!isHttpHref(this.webSSOHref)) {
+        // The address opened is the one that was checked, never the raw text.
+        const address = webAddress(this.webSSOHref)
+        if (!address) {
           notify.notifyError('The sign-in address is not valid.')
           return
         }
-        leaveApp.to(this.webSSOHref)
+        leaveApp.to(address)
         return
       }
       if (!this.isGoogleOauthEnabledOnNative) return

@@ -136,16 +136,19 @@ describe('FieldButton', () => {
 
 describe('FieldButtonSso', () => {
   it.each([
-    ['a web link', 'https://id.example.com/web', true, false],
-    ['no link', undefined, false, false],
-    ['a script link', 'javascript:alert(1)', false, true],
-    ['a data link', 'data:text/html,x', false, true],
-  ])('outside the phone app, with %s, follows it: %s', async (_name, href, follows, refused) => {
+    ['a web link', 'https://id.example.com/web', 'https://id.example.com/web', false],
+    // the browser would resolve the raw text against the page; the checked address is opened
+    ['a loosely written web link', 'http:id.example.com/web', 'http://id.example.com/web', false],
+    ['no link', undefined, null, false],
+    ['a script link', 'javascript:alert(1)', null, true],
+    ['a data link', 'data:text/html,x', null, true],
+    ['a protocol-relative link', '//id.example.com/web', null, true],
+  ])('outside the phone app, with %s, goes to %s', async (_name, href, opened, refused) => {
     const go = vi.spyOn(leaveApp, 'to').mockImplementation(() => {})
     const notifyError = vi.spyOn(shellServices().notify, 'notifyError').mockImplementation(() => {})
     const sso = mount(FieldButtonSso, { props: { field: { id: 's', type: 'button-sso', label: 'Sign in', links: href ? { web: { href } } : {} } } })
     await sso.find('button').trigger('click')
-    expect(go.mock.calls).toEqual(follows ? [[href]] : [])
+    expect(go.mock.calls).toEqual(opened ? [[opened]] : [])
     expect(notifyError).toHaveBeenCalledTimes(refused ? 1 : 0)
   })
 
