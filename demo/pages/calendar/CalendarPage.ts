@@ -30,6 +30,7 @@ const blocks = [
   { id: 'summaries', title: 'Hours and kilometres' },
   { id: 'hostile', title: 'Hostile texts' },
   { id: 'failing', title: 'Resources that fail' },
+  { id: 'malformed', title: 'Unreadable entries (fails on purpose)' },
 ]
 
 export default defineComponent({
@@ -55,7 +56,7 @@ export default defineComponent({
     },
     extraQuery(): string {
       const parts: string[] = []
-      for (const key of ['count', 'resources', 'delay', 'fail']) {
+      for (const key of ['count', 'resources', 'delay', 'fail', 'moveDelay']) {
         const value = this.$route.query[key]
         if (typeof value === 'string' && /^\d+$/.test(value)) parts.push(`${key}=${value}`)
       }
