@@ -68,6 +68,7 @@ import {
   type MountedPart,
   type ViewOption,
 } from './calendar-parts'
+import { watchCalendarRoles } from './calendar-aria'
 import './list-calendar.css'
 
 const DATE_PICKER_SECTION = 'prev,datePicker,next'
@@ -283,6 +284,7 @@ export default defineComponent({
       warnedRecords: new WeakSet<object>(),
       warnedIds: new Set<string>(),
       pendingMoves: new Set<string>(),
+      stopRoleWatch: null as (() => void) | null,
     })
   },
   mounted() {
@@ -366,6 +368,7 @@ export default defineComponent({
         warnedRecords: WeakSet<object>
         warnedIds: Set<string>
         pendingMoves: Set<string>
+        stopRoleWatch: (() => void) | null
       }
     },
     onDatePickerReady(field: unknown): void {
@@ -412,6 +415,8 @@ export default defineComponent({
       const self = this.self()
       self.hasDrawn = false
       self.calendar = mountEventCalendar(host, options)
+      self.stopRoleWatch?.()
+      self.stopRoleWatch = watchCalendarRoles(host)
       this.later(() => this.afterFirstDraw(), 0)
     },
     setDefaults(options: Record<string, unknown>, hasHeader: boolean): void {
@@ -457,6 +462,8 @@ export default defineComponent({
       self.isViewSelectMounted = false
       this.isDatePickerAdded = false
       this.datePickerRef = null
+      self.stopRoleWatch?.()
+      self.stopRoleWatch = null
       if (self.calendar) unmountEventCalendar(self.calendar)
       self.calendar = null
     },
@@ -766,6 +773,8 @@ export default defineComponent({
         item.subTitle = item.description as string | undefined
       }
       if (showsIconOnly(item, view)) {
+        // The narrow cell shows the icon alone; a screen reader still hears what the entry is.
+        item.iconOnlyLabel = [item.title, item.subTitle].filter((text) => typeof text === 'string' && text).join(', ')
         delete item.title
         delete item.subTitle
       }

@@ -189,8 +189,8 @@ export const routes: RouteDef[] = [
         dropAllowed: index !== 6,
       }))
       const summarySpecification = [
-        { id: 'GROUP:B_KM', color: hostile.length ? `x" onmouseover="window.__xss=1` : 'info', textColor: 'white', singular: hostile.length ? hostile[0] : 'kilometre', plural: hostile.length ? hostile[1] : 'kilometres', order: 2 },
-        { id: 'GROUP:B_HOURS', color: 'primary', textColor: 'white', singular: 'hour', plural: 'hours', order: 1 },
+        { id: 'GROUP:B_KM', color: hostile.length ? `x" onmouseover="window.__xss=1` : 'primary', singular: hostile.length ? hostile[0] : 'kilometre', plural: hostile.length ? hostile[1] : 'kilometres', order: 2 },
+        { id: 'GROUP:B_HOURS', color: 'primary', singular: 'hour', plural: 'hours', order: 1 },
       ]
       return json({ resources, summarySpecification, totalItemsInYear: fixture.entries.count * 12, facets: [{ id: 'all', label: 'All' }], year: start.getUTCFullYear() })
     },
