@@ -84,8 +84,11 @@ for (const direction of directions) {
 }
 
 test('a timed selection shows its end as HH:mm; the action button shows progress while its request runs', async ({ page }) => {
+  // The creation is answered only once the test has seen its progress.
+  let answer = () => {}
+  const answered = new Promise<void>((resolve) => (answer = resolve))
   await page.route('**/api/calendar/create/**', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 700))
+    await answered
     await route.fulfill({ status: 500, body: '{"error":"no"}', contentType: 'application/json' })
   })
   await openCalendar(page, 'block=standard')
@@ -103,6 +106,7 @@ test('a timed selection shows its end as HH:mm; the action button shows progress
   await popover.getByRole('button', { name: 'New task' }).click()
   await expect(popover.locator('.create-event-progress')).toBeVisible()
   await expect(popover.locator('.create-event-action-running')).toBeDisabled()
+  answer()
   // A failed creation closes the pop-over like a successful one, without a message.
   await expect(popover).toBeHidden()
   await expect(page.locator('.v-snackbar')).toHaveCount(0)

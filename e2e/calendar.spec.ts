@@ -111,6 +111,8 @@ test('a block in a modal page gets its second view select and listens to the mod
 })
 
 test('nothing the block mounts outlives a redraw or the block', async ({ page }) => {
+  // Nine timeline views and four blocks drawn one after another.
+  test.setTimeout(90_000)
   await openCalendar(page, 'block=timeline')
   const labels = ['TIMELINE MONTH', 'TIMELINE DAY', 'TIMELINE WEEK']
   for (let round = 0; round < 3; round++) {

@@ -16,12 +16,20 @@ export function calendar(page: Page): Locator {
 
 /** Chooses a view (or "TODAY") in the toolbar's view select. */
 export async function chooseView(page: Page, label: string): Promise<void> {
-  // The select is built again when the calendar type changes; a menu of the former one is opened anew.
-  await expect(async () => {
-    if (!(await page.locator('.v-overlay--active .v-list-item').count())) await page.locator('.calendar-view-select-host .calendar-view-select').click()
-    await page.locator('.v-overlay--active .v-list-item', { hasText: new RegExp(`^${label}$`) }).click({ timeout: 2000 })
-    await expect(page.locator('.v-overlay--active .v-list-item')).toHaveCount(0, { timeout: 2000 })
-  }).toPass({ timeout: 15_000 })
+  // The select is built again when the calendar type changes: the one to open is the one built
+  // for the type of the shown view.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const view = document.querySelector('.list-calendar')?.getAttribute('data-view') ?? ''
+        const host = document.querySelector('.calendar-view-select-host') as HTMLElement | null
+        return !!view && host?.dataset.calendarType === (view.startsWith('resourceTimeline') ? 'timeline' : 'basic')
+      }),
+    )
+    .toBe(true)
+  await page.locator('.calendar-view-select-host .calendar-view-select').click()
+  await page.locator('.v-overlay--active .v-list-item', { hasText: new RegExp(`^${label}$`) }).click()
+  await expect(page.locator('.v-overlay--active .v-list-item')).toHaveCount(0)
 }
 
 export function events(page: Page, name: string): Locator {

@@ -14,6 +14,9 @@ import {
   createAddress,
   createEventTimes,
   dayText,
+  drawableRecords,
+  moveFailureMessage,
+  entryName,
   hasTimeOfDay,
   isDropAllowed,
   isWholeDayMode,
@@ -65,6 +68,7 @@ import {
   type MountedPart,
   type ViewOption,
 } from './calendar-parts'
+import { watchCalendarRoles } from './calendar-aria'
 import './list-calendar.css'
 
 const DATE_PICKER_SECTION = 'prev,datePicker,next'
@@ -125,6 +129,19 @@ interface SelectInfo {
   jsEvent?: MouseEvent
   resource?: CalendarResource
   view: CalendarView
+}
+
+const PENDING_TITLE = 'Saving the move…'
+
+function markPending(host: HTMLElement, pending: boolean): void {
+  host.classList.toggle('is-pending', pending)
+  if (pending) {
+    host.setAttribute('aria-busy', 'true')
+    host.title = PENDING_TITLE
+  } else {
+    host.removeAttribute('aria-busy')
+    if (host.title === PENDING_TITLE) host.removeAttribute('title')
+  }
 }
 
 function debounce<A extends unknown[]>(fn: (...args: A) => void, ms: number) {
@@ -212,6 +229,13 @@ export default defineComponent({
       }
       return undefined
     },
+    /** The delivered records that can be drawn; the others are skipped with a warning. */
+    drawable(): ReturnType<typeof drawableRecords> {
+      return drawableRecords(this.items)
+    },
+    drawnItems(): ItemRecordLike[] {
+      return this.drawable.records
+    },
     isCalenderWithEventsOnScroll(): boolean {
       return this.selectedView === 'resourceTimelineYear' && !!this.block.resourcesTemplate
     },
@@ -257,6 +281,10 @@ export default defineComponent({
       lastRange: '',
       framedView: '',
       yearListenerOn: null as HTMLElement | null,
+      warnedRecords: new WeakSet<object>(),
+      warnedIds: new Set<string>(),
+      pendingMoves: new Set<string>(),
+      stopRoleWatch: null as (() => void) | null,
     })
   },
   mounted() {
@@ -337,6 +365,10 @@ export default defineComponent({
         lastRange: string
         framedView: string
         yearListenerOn: HTMLElement | null
+        warnedRecords: WeakSet<object>
+        warnedIds: Set<string>
+        pendingMoves: Set<string>
+        stopRoleWatch: (() => void) | null
       }
     },
     onDatePickerReady(field: unknown): void {
@@ -383,6 +415,8 @@ export default defineComponent({
       const self = this.self()
       self.hasDrawn = false
       self.calendar = mountEventCalendar(host, options)
+      self.stopRoleWatch?.()
+      self.stopRoleWatch = watchCalendarRoles(host)
       this.later(() => this.afterFirstDraw(), 0)
     },
     setDefaults(options: Record<string, unknown>, hasHeader: boolean): void {
@@ -428,6 +462,8 @@ export default defineComponent({
       self.isViewSelectMounted = false
       this.isDatePickerAdded = false
       this.datePickerRef = null
+      self.stopRoleWatch?.()
+      self.stopRoleWatch = null
       if (self.calendar) unmountEventCalendar(self.calendar)
       self.calendar = null
     },
@@ -458,6 +494,7 @@ export default defineComponent({
       const views = (options.views ??= {}) as Record<string, Record<string, unknown>>
       views[MONTH_GRID] = { ...(views[MONTH_GRID] ?? {}), dayCellContent: (info: { date: Date; dayNumber?: string }) => this.highlightFirstDayOfMonth(info) }
       options.dragConstraint = (info: DropInfo) => this.canEventBeAllowed(info)
+      options.resizeConstraint = (info: DropInfo) => !this.isMovePending(info.event?.id)
       options.eventClick = () => this.self().createEventDialogRef && this.killPreviousCreateEventDialog()
     },
     // ---- reports of the calendar
@@ -607,12 +644,28 @@ export default defineComponent({
       // The new list replaces the shown one in one step; emptying the calendar first would draw it twice.
       this.destroyEventComponents()
       const wholeDay = isWholeDayMode(this.block.calendarOptions, this.selectedView)
-      const list = (Array.isArray(this.items) ? this.items : []).map((record) => prepareEntry(record, wholeDay, isItemBulkEnabled))
+      this.warnUndrawable()
+      const list = this.drawnItems.map((record) => prepareEntry(record, wholeDay, isItemBulkEnabled))
       calendar.setOption('events', list.map((entry) => toCalendarEntry(entry)))
       this.updateResourceSummary()
       this.showSummaryForBasicViews()
       this.isSummaryProcessing = true
       this.later(() => (this.isSummaryProcessing = false), SUMMARY_SETTLE_MS)
+    },
+    /** One warning per entry that cannot be drawn, however often it is delivered again. */
+    warnUndrawable(): void {
+      const self = this.self()
+      for (const { record, index, reason } of this.drawable.skipped) {
+        const id = record && typeof record === 'object' ? (record as ItemRecordLike).id : undefined
+        if (typeof id === 'string' || typeof id === 'number') {
+          if (self.warnedIds.has(String(id))) continue
+          self.warnedIds.add(String(id))
+        } else if (record && typeof record === 'object') {
+          if (self.warnedRecords.has(record)) continue
+          self.warnedRecords.add(record)
+        }
+        console.warn(`The calendar entry ${entryName(record, index)} is not drawn: ${reason}.`)
+      }
     },
     removeEvents(): void {
       this.self().calendar?.setOption('events', [])
@@ -626,6 +679,13 @@ export default defineComponent({
       const self = this.self()
       const target = document.createElement('div')
       target.className = 'calendar-event-host'
+      const entryId = String(info.event.id)
+      target.dataset.entryId = entryId
+      markPending(target, this.isMovePending(entryId))
+      // A press on an entry whose move is unconfirmed never reaches the calendar's drag.
+      target.addEventListener('pointerdown', (pointer) => {
+        if (this.isMovePending(entryId)) pointer.stopPropagation()
+      })
       target.style.minHeight = listViews.includes(info.view.type) ? '24px' : '20px'
       const placeholder = document.createElement('span')
       placeholder.className = 'calendar-event-placeholder'
@@ -713,6 +773,8 @@ export default defineComponent({
         item.subTitle = item.description as string | undefined
       }
       if (showsIconOnly(item, view)) {
+        // The narrow cell shows the icon alone; a screen reader still hears what the entry is.
+        item.iconOnlyLabel = [item.title, item.subTitle].filter((text) => typeof text === 'string' && text).join(', ')
         delete item.title
         delete item.subTitle
       }
@@ -759,7 +821,7 @@ export default defineComponent({
     },
     updateResourceSummary(): void {
       if (!isResourceView(this.selectedView)) return
-      this.hoursSummaryByResource = summarySums(this.items) ?? {}
+      this.hoursSummaryByResource = summarySums(this.drawnItems) ?? {}
       for (const part of this.self().mountedResourceComponents) {
         const record = part.vm.record
         const title = String(record.savedTitle ?? '')
@@ -777,7 +839,7 @@ export default defineComponent({
         root.querySelector('.event-summary')?.remove()
         return
       }
-      const items = Array.isArray(this.items) ? this.items : []
+      const items = this.drawnItems
       this.addEventSummaryToToolBar(summaryText(items))
       const byDay = summariesByDay(items)
       if (!Object.keys(byDay).length) return
@@ -882,16 +944,37 @@ export default defineComponent({
         return
       }
       const api = shellServices().apiClient as unknown as Record<string, (url: string) => Promise<unknown>>
+      const id = String(event.id)
+      this.setMovePending(id, true)
+      let failure: unknown = null
       try {
         await api[request.verb.toLowerCase()](request.url)
-      } catch {
-        // A refused move shows its outcome through the next delivery of entries.
+      } catch (error) {
+        failure = error ?? new Error('failed')
       }
+      this.setMovePending(id, false)
       if (this.self().isUnmounted) return
       this.refreshCalendar()
       info.revert()
+      if (failure) shellServices().notify.notifyError(moveFailureMessage(failure, extra.title))
+    },
+    /**
+     * Marks an entry whose move the server has not confirmed yet. Until it has, the entry takes
+     * no further drag or resize: a second move would be sent from a place the server may refuse.
+     */
+    setMovePending(id: string, pending: boolean): void {
+      const set = this.self().pendingMoves
+      if (pending) set.add(id)
+      else set.delete(id)
+      this.rootEl()
+        ?.querySelectorAll(`.calendar-event-host[data-entry-id="${CSS.escape(id)}"]`)
+        .forEach((host) => markPending(host as HTMLElement, pending))
+    },
+    isMovePending(id: unknown): boolean {
+      return id !== undefined && id !== null && this.self().pendingMoves.has(String(id))
     },
     canEventBeAllowed(info: DropInfo): boolean {
+      if (this.isMovePending(info.event?.id)) return false
       const target = info.newResource?.id ?? info.event?.resourceIds?.[0]
       return isDropAllowed(this.resources, target)
     },
@@ -921,7 +1004,7 @@ export default defineComponent({
         list.forEach((resource, index) => (resource[POSITION_KEY] = index))
         this.resources = list
         this.summarySpecification = sortSpecification(data.summarySpecification)
-        this.hoursSummaryByResource = summarySums(this.items) ?? {}
+        this.hoursSummaryByResource = summarySums(this.drawnItems) ?? {}
         if (this.isCalenderWithEventsOnScroll) {
           this.loadedMonthsOf = {}
           this.getFirstMonthEvents(data)
@@ -1098,6 +1181,7 @@ export default defineComponent({
       const place = this.$refs.viewSelectPlace as HTMLElement | undefined
       if (!place) return
       const part = mountPart(CalendarViewSelect, { block: this, views: this.getSelectViewOptions(), isModal: false }, self.appContext)
+      part.el.dataset.calendarType = calendarTypeOf(this.selectedView)
       self.viewSelect?.destroy()
       self.viewSelect = part
       place.appendChild(part.el)

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest'
 import {
   createAddress,
   createEventTimes,
+  drawableRecords,
+  moveFailureMessage,
   fillPlaceholder,
   isDropAllowed,
   isWholeDayMode,
@@ -236,7 +238,8 @@ describe('summaries', () => {
       record(null, { status: 'Approved', colorName: 'error' }),
       record(null, { status: '<img src=x onerror=alert(1)>', colorName: '"><script>' }),
     ])
-    expect(text).toBe(' <span class="calendar-chip status-chip bg-warning warning--text">1 Pending Approval</span>, <span class="calendar-chip status-chip bg-success success--text">2 Approved</span>')
+    // Without hours or kilometres the chips lead, with no blank before them.
+    expect(text).toBe('<span class="calendar-chip status-chip bg-warning warning--text">1 Pending Approval</span>, <span class="calendar-chip status-chip bg-success success--text">2 Approved</span>')
     expect(summaryText([record({ id: HOURS_SUMMARY_ID, value: 2 }, { status: 'Approved', colorName: 'success' })])).toBe(
       '<span class="summary-hours">2 h</span>, <span class="calendar-chip status-chip bg-success success--text">1 Approved</span>',
     )
@@ -269,5 +272,51 @@ describe('replaceSpecialChar', () => {
     const query = { 'b-calendarFacet': '{"filter":{"a":1~"b":2}}', other: 'x~y' }
     expect(replaceSpecialChar(query, 'b-calendarFacet')).toEqual({ 'b-calendarFacet': '{"filter":{"a":1,"b":2}}', other: 'x~y' })
     expect(replaceSpecialChar({}, 'b-calendarFacet')).toEqual({})
+  })
+})
+
+describe('records the calendar cannot draw', () => {
+  const good = { id: 'ok', start: '2026-03-02T09:00:00', end: '2026-03-02T10:00:00' }
+  it.each([
+    ['a start that is no date', { id: 'a', start: 'not a date' }, 'its start "not a date" is not a date'],
+    ['a numeric start', { id: 'b', start: 1_772_000_000_000 }, 'its start 1772000000000 is not a date'],
+    ['an object as start', { id: 'c', start: { day: 2 } }, 'its start (an object) is not a date'],
+    ['a list as start', { id: 'd', start: ['2026-03-02'] }, 'its start (a list) is not a date'],
+    ['no start', { id: 'e', title: 'x' }, 'it has no start'],
+    ['an impossible day', { id: 'f', start: '2026-13-45' }, 'its start "2026-13-45" is not a date'],
+    ['an end that is no date', { id: 'g', start: '2026-03-02', end: 'soon' }, 'its end "soon" is not a date'],
+    ['an invalid Date', { id: 'h', start: new Date('x') }, 'its start Invalid Date is not a date'],
+    ['null', null, 'it is not a record'],
+    ['a text', 'entry', 'it is not a record'],
+  ])('skips %s and keeps the others', (_name, bad, reason) => {
+    const { records, skipped } = drawableRecords([good, bad, { ...good, id: 'ok2', start: new Date(2026, 2, 3), end: undefined }])
+    expect(records.map((record) => record.id)).toEqual(['ok', 'ok2'])
+    expect(skipped).toEqual([{ record: bad, index: 1, reason }])
+  })
+
+  it('keeps day texts, date-time texts with an offset, and entries without an end', () => {
+    const list = [
+      { id: 1, start: '2026-03-02' },
+      { id: 2, start: '2026-03-02T09:00:00Z', end: '2026-03-02T10:00:00+01:00' },
+      { id: 3, start: '2026-03-02 09:00', end: null },
+    ]
+    expect(drawableRecords(list).records).toHaveLength(3)
+  })
+})
+
+describe('a move that was not saved', () => {
+  it.each([
+    ['no answer in time', { timedOut: true, status: 0 }, 'the server did not answer in time'],
+    ['a refusal', { status: 409 }, 'the server refused it'],
+    ['a server failure', { status: 500 }, 'the server could not save it'],
+    ['a dropped connection', { status: 0 }, 'the connection failed'],
+    ['anything else', 'boom', 'the connection failed'],
+  ])('says why after %s, and that the entry can be moved again', (_name, error, reason) => {
+    expect(moveFailureMessage(error, 'Visit 8')).toBe(`The move of "Visit 8" was not saved: ${reason}. It is back in its place; you can move it again.`)
+  })
+
+  it('names an untitled entry plainly and escapes a title', () => {
+    expect(moveFailureMessage({ status: 500 }, '')).toContain('The move of the entry was not saved')
+    expect(moveFailureMessage({ status: 500 }, '<img src=x onerror=alert(1)>')).not.toContain('<img')
   })
 })

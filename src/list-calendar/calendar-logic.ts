@@ -113,6 +113,23 @@ export function moveRequest(links: LinkSet | undefined, entry: MovedEntry, newRe
   return { verb, url }
 }
 
+/**
+ * What the user is told when a move or resize was not saved: why, that the entry is back in
+ * its place, and that it can be moved again. No server text reaches it.
+ */
+export function moveFailureMessage(error: unknown, title: unknown): string {
+  const failure = (error && typeof error === 'object' ? error : {}) as { timedOut?: boolean; status?: number }
+  const reason = failure.timedOut
+    ? 'the server did not answer in time'
+    : typeof failure.status === 'number' && failure.status >= 400 && failure.status < 500
+      ? 'the server refused it'
+      : typeof failure.status === 'number' && failure.status >= 500
+        ? 'the server could not save it'
+        : 'the connection failed'
+  const name = typeof title === 'string' && title.trim() ? `"${escapeHtml(title.trim())}"` : 'the entry'
+  return `The move of ${name} was not saved: ${reason}. It is back in its place; you can move it again.`
+}
+
 /** The resources request address for a range whose end is exclusive. */
 export function resourcesAddress(template: string, start: Date, end: Date): string {
   return fillPlaceholders(template, [
@@ -296,6 +313,57 @@ export function stripTimings(entry: ItemRecordLike): void {
     const end = toDate(entry.end)
     if (end) entry.end = dayText(end.getHours() !== 0 || end.getMinutes() !== 0 ? addDays(end, 1) : end)
   }
+}
+
+/** A start or end the event calendar can read: a valid Date, or a day or date-time text. */
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/
+
+function readableDate(value: unknown): boolean {
+  if (value instanceof Date) return !Number.isNaN(value.getTime())
+  if (typeof value !== 'string' || !DATE_TEXT.test(value.trim())) return false
+  // The calendar reads the digits as they stand: a 13th month or a 45th day is no date.
+  const [y, m, d] = value.trim().slice(0, 10).split('-').map(Number)
+  const day = new Date(y, m - 1, d)
+  return day.getFullYear() === y && day.getMonth() === m - 1 && day.getDate() === d && toDate(value.trim()) !== null
+}
+
+/** Why a delivered record cannot be drawn, or null when it can. */
+export function undrawableReason(record: unknown): string | null {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return 'it is not a record'
+  const entry = record as ItemRecordLike
+  if (entry.start === undefined || entry.start === null || entry.start === '') return 'it has no start'
+  if (!readableDate(entry.start)) return `its start ${describeValue(entry.start)} is not a date`
+  if (entry.end !== undefined && entry.end !== null && entry.end !== '' && !readableDate(entry.end)) return `its end ${describeValue(entry.end)} is not a date`
+  return null
+}
+
+function describeValue(value: unknown): string {
+  if (typeof value === 'string') return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)
+  if (value instanceof Date) return 'Invalid Date'
+  if (value === null || typeof value !== 'object') return String(value)
+  return Array.isArray(value) ? '(a list)' : '(an object)'
+}
+
+/** The name of a record in a warning: its id, or its place in the delivered list. */
+export function entryName(record: unknown, index: number): string {
+  const id = record && typeof record === 'object' ? (record as ItemRecordLike).id : undefined
+  return typeof id === 'string' || typeof id === 'number' ? `"${String(id)}"` : `at position ${index}`
+}
+
+/**
+ * The delivered records the calendar can draw, and the others with the reason. One record the
+ * calendar cannot read would otherwise stop it from drawing any.
+ */
+export function drawableRecords(items: unknown): { records: ItemRecordLike[]; skipped: { record: unknown; index: number; reason: string }[] } {
+  const records: ItemRecordLike[] = []
+  const skipped: { record: unknown; index: number; reason: string }[] = []
+  if (!Array.isArray(items)) return { records, skipped }
+  items.forEach((record: unknown, index) => {
+    const reason = undrawableReason(record)
+    if (reason) skipped.push({ record, index, reason })
+    else records.push(record as ItemRecordLike)
+  })
+  return { records, skipped }
 }
 
 /** The record as the page delivered it. */
@@ -506,7 +574,8 @@ export function summaryText(records: readonly ItemRecordLike[]): string {
     .filter(Boolean)
   const amountsText = amounts.join(', ')
   if (!statuses.length) return amountsText
-  return `${amountsText}${amountsText ? ',' : ''} ${statuses.join(', ')}`
+  // Without amounts the status chips lead, with no separator before them.
+  return amountsText ? `${amountsText}, ${statuses.join(', ')}` : statuses.join(', ')
 }
 
 /** Summary records grouped by the day of their start. */

@@ -205,6 +205,7 @@ export const CalendarItemRow = defineComponent({
             : null,
           h('div', { class: 'calendar-row-body' }, [
             h(ItemRow, { item: { ...item, id: item.id ?? '' } }),
+            typeof item.iconOnlyLabel === 'string' && item.iconOnlyLabel ? h('span', { class: 'd-sr-only' }, item.iconOnlyLabel) : null,
             this.isResource && this.chips ? h('div', { class: 'calendar-row-chips', innerHTML: this.$sanitize(this.chips) }) : null,
           ]),
         ],
@@ -213,15 +214,16 @@ export const CalendarItemRow = defineComponent({
   },
   render() {
     if (this.isResource) return this.renderRow()
-    return h(
-      VMenu,
-      { modelValue: this.isOpen, openOnHover: false, openOnClick: false, location: 'top', contentClass: 'calendar-row-tooltip', 'onUpdate:modelValue': (open: boolean) => !open && this.hideToolTip() },
-      {
-        activator: ({ props }: { props: Record<string, unknown> }) =>
-          h('div', { ...props, class: 'calendar-row-hover', onMouseenter: () => this.showToolTip(), onMouseleave: () => this.hideToolTip() }, [this.renderRow()]),
-        default: () => h(VCard, { class: 'calendar-row-description pa-2' }, () => this.description),
-      },
-    )
+    // The description opens on hover only: the menu is placed at the row without taking it as
+    // its activator, so the row carries no menu-button attributes it does not act on.
+    return h('div', { class: 'calendar-row-hover', onMouseenter: () => this.showToolTip(), onMouseleave: () => this.hideToolTip() }, [
+      this.renderRow(),
+      h(
+        VMenu,
+        { modelValue: this.isOpen, target: 'parent', transition: 'fade-transition', openOnHover: false, openOnClick: false, location: 'top', contentClass: 'calendar-row-tooltip', 'onUpdate:modelValue': (open: boolean) => !open && this.hideToolTip() },
+        { default: () => h(VCard, { class: 'calendar-row-description pa-2' }, () => this.description) },
+      ),
+    ])
   },
 })
 
@@ -251,6 +253,9 @@ export const CalendarViewSelect = defineComponent({
       density: 'compact',
       variant: 'outlined',
       hideDetails: true,
+      // The select is built again when the calendar type changes, possibly while its menu
+      // closes: a fade needs no box of the select that is gone.
+      menuProps: { transition: 'fade-transition' },
       'aria-label': 'View',
       'onUpdate:modelValue': (name: string) => this.block.changeView(name),
     })
@@ -315,7 +320,7 @@ export const CalendarLoadingBar = defineComponent({
   name: 'CalendarLoadingBar',
   props: { block: { type: Object as PropType<CalendarBlockApi>, required: true } },
   render() {
-    return h('div', { class: 'calendar-loading-bar', style: this.block.isLoading ? undefined : { visibility: 'hidden' } }, [h(VProgressLinear, { indeterminate: this.block.isLoading, color: 'primary', height: 3 })])
+    return h('div', { class: 'calendar-loading-bar', style: this.block.isLoading ? undefined : { visibility: 'hidden' } }, [h(VProgressLinear, { indeterminate: this.block.isLoading, color: 'primary', height: 3, 'aria-label': 'Loading entries' })])
   },
 })
 

@@ -30,6 +30,7 @@ const blocks = [
   { id: 'summaries', title: 'Hours and kilometres' },
   { id: 'hostile', title: 'Hostile texts' },
   { id: 'failing', title: 'Resources that fail' },
+  { id: 'malformed', title: 'Unreadable entries (fails on purpose)' },
 ]
 
 export default defineComponent({
@@ -55,7 +56,7 @@ export default defineComponent({
     },
     extraQuery(): string {
       const parts: string[] = []
-      for (const key of ['count', 'resources', 'delay', 'fail']) {
+      for (const key of ['count', 'resources', 'delay', 'fail', 'moveDelay']) {
         const value = this.$route.query[key]
         if (typeof value === 'string' && /^\d+$/.test(value)) parts.push(`${key}=${value}`)
       }
@@ -176,7 +177,8 @@ export default defineComponent({
       this.renderControls(),
       this.error ? h(VAlert, { class: 'demo-calendar-error mb-3', type: 'error', variant: 'tonal' }, () => this.error) : null,
       this.renderCalendar(),
-      h('div', { class: 'demo-event-log mt-4' }, [
+      // The log scrolls: it takes focus so that a keyboard can scroll it too.
+      h('div', { class: 'demo-event-log mt-4', role: 'log', tabindex: 0, 'aria-label': 'Events' }, [
         h('div', { class: 'text-subtitle-2' }, 'Events'),
         ...this.log.map((entry, index) => h('div', { class: 'demo-event text-caption', key: `${this.log.length - index}`, 'data-event': entry.name }, `${entry.name} ${entry.detail}`)),
       ]),

@@ -34,6 +34,13 @@ describe('calendar stand-in', () => {
     expect(again).toMatchObject({ start: '2026-03-05T09:00:00', end: '2026-03-05T11:00:00', resourceId: '9' })
   })
 
+  it('makes moves slow when asked, and puts unreadable entries among readable ones', async () => {
+    const slow = await entries('start=2026-03-02&end=2026-03-08&moveDelay=4000')
+    expect((slow[0].links as { PATCH: { href: string } }).PATCH.href).toMatch(/&delay=4000$/)
+    const items = ((await call('GET', '/api/calendar/entries?block=malformed&start=2026-03-02&end=2026-03-08')).body as { items: Record<string, unknown>[] }).items
+    expect(items.filter((item) => String(item.id).startsWith('bad-')).map((item) => item.start)).toEqual(['not a date', 1_772_000_000_000, { day: 4 }])
+  })
+
   it('answers moves and creations from the fixture: 409 and 500', async () => {
     expect((await call('PATCH', '/api/calendar/entries/conflict?block=plan&start=2026-03-05')).status).toBe(409)
     expect((await call('PUT', '/api/calendar/entries/broken?block=plan&start=2026-03-05')).status).toBe(500)

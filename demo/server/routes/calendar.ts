@@ -13,7 +13,7 @@ const xssTable = join(here, '..', '..', '..', 'e2e', 'fixtures', 'xss-payloads.j
 interface CalendarFixture {
   title: string
   block: Record<string, unknown>
-  entries: { count: number; resources: number; summaries?: boolean; hostile?: boolean }
+  entries: { count: number; resources: number; summaries?: boolean; hostile?: boolean; malformed?: boolean }
   outcomes: Record<string, number>
 }
 
@@ -74,7 +74,9 @@ const STATUSES = ['Draft', 'Pending Approval', 'Approved', 'Rejected']
 const COLOURS = ['primary', 'success', 'warning', 'error']
 
 /** Entries of one range: `count` spread over the range's days and `resources` resources. */
-export function generateEntries(blockId: string, fixture: CalendarFixture, start: Date, end: Date, count: number, resourceCount: number, hostile: string[]): Record<string, unknown>[] {
+export function generateEntries(blockId: string, fixture: CalendarFixture, start: Date, end: Date, count: number, resourceCount: number, hostile: string[], moveDelay = 0): Record<string, unknown>[] {
+  // A move delay makes the server answer moves late (or, past the client's time limit, never in time).
+  const slow = moveDelay > 0 ? `&delay=${moveDelay}` : ''
   const days = Math.max(1, Math.round((end.getTime() - start.getTime()) / 86_400_000) + 1)
   const list: Record<string, unknown>[] = []
   for (let index = 0; index < count; index++) {
@@ -96,7 +98,7 @@ export function generateEntries(blockId: string, fixture: CalendarFixture, start
       eventResourceId: resourceId,
       resourceName: fixture.entries.hostile ? hostile[(index + 2) % hostile.length] : `Crew ${resourceId}`,
       icon: 'calendar',
-      links: { PATCH: { href: `/api/calendar/entries/{eventId}?block=${blockId}&start={startTime}&end={endTime}&resource={resourceId}` } },
+      links: { PATCH: { href: `/api/calendar/entries/{eventId}?block=${blockId}&start={startTime}&end={endTime}&resource={resourceId}${slow}` } },
     }
     if (fixture.entries.summaries) {
       entry.summaryKind = 'summary'
@@ -125,6 +127,12 @@ export function generateEntries(blockId: string, fixture: CalendarFixture, start
     const begin = new Date(anchor.getTime() + (9 + index * 3) * 3_600_000)
     list.push({ id, type: 'task', start: localText(begin), end: localText(new Date(begin.getTime() + 2 * 3_600_000)), resourceId: '1', eventResourceId: '1', resourceName: 'Crew 1', ...extra })
   })
+  // Entries the calendar cannot read, among readable ones: each is skipped, the others drawn.
+  if (fixture.entries.malformed) {
+    list.splice(1, 0, { ...list[0], id: 'bad-text', title: 'Unreadable start', start: 'not a date' })
+    list.splice(5, 0, { ...list[0], id: 'bad-number', title: 'Numeric start', start: 1_772_000_000_000 })
+    list.splice(9, 0, { ...list[0], id: 'bad-object', title: 'Object start', start: { day: 4 } })
+  }
   return list
 }
 
@@ -156,7 +164,8 @@ export const routes: RouteDef[] = [
       const resources = queryNumber(url, 'resources', fixture.entries.resources, 1, 2_000)
       await delay(queryNumber(url, 'delay', 0, 0, 10_000))
       if (url.searchParams.get('fail') === '1') fail(500, 'The entries could not be read.')
-      return json({ items: generateEntries(fixture.block.id as string, fixture, start, end, count, resources, fixture.entries.hostile ? hostileTexts() : []) })
+      const moveDelay = queryNumber(url, 'moveDelay', 0, 0, 10_000)
+      return json({ items: generateEntries(fixture.block.id as string, fixture, start, end, count, resources, fixture.entries.hostile ? hostileTexts() : [], moveDelay) })
     },
   },
   {
@@ -180,8 +189,8 @@ export const routes: RouteDef[] = [
         dropAllowed: index !== 6,
       }))
       const summarySpecification = [
-        { id: 'GROUP:B_KM', color: hostile.length ? `x" onmouseover="window.__xss=1` : 'info', textColor: 'white', singular: hostile.length ? hostile[0] : 'kilometre', plural: hostile.length ? hostile[1] : 'kilometres', order: 2 },
-        { id: 'GROUP:B_HOURS', color: 'primary', textColor: 'white', singular: 'hour', plural: 'hours', order: 1 },
+        { id: 'GROUP:B_KM', color: hostile.length ? `x" onmouseover="window.__xss=1` : 'primary', singular: hostile.length ? hostile[0] : 'kilometre', plural: hostile.length ? hostile[1] : 'kilometres', order: 2 },
+        { id: 'GROUP:B_HOURS', color: 'primary', singular: 'hour', plural: 'hours', order: 1 },
       ]
       return json({ resources, summarySpecification, totalItemsInYear: fixture.entries.count * 12, facets: [{ id: 'all', label: 'All' }], year: start.getUTCFullYear() })
     },
