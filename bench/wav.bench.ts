@@ -97,11 +97,15 @@ const bench: Bench = {
       if (order) {
         const a = await projectOnce()
         const b = plainOnce()
-        project.push(a.took), plain.push(b.took), (last = { project: a.bytes, plain: b.bytes })
+        project.push(a.took)
+        plain.push(b.took)
+        last = { project: a.bytes, plain: b.bytes }
       } else {
         const b = plainOnce()
         const a = await projectOnce()
-        project.push(a.took), plain.push(b.took), (last = { project: a.bytes, plain: b.bytes })
+        project.push(a.took)
+        plain.push(b.took)
+        last = { project: a.bytes, plain: b.bytes }
       }
     }
     let differing = Math.abs(last.project.length - last.plain.length)
