@@ -8,7 +8,7 @@ import type { VoiceKit, WebResponse } from '../src/chat/lazy-load-modules/chatbo
 import { chatStorageKeys } from '../src/shell-interfaces/chat-shell'
 import { installDemoChatShell } from '../demo/shell/chat-shell'
 import type { Bench, BenchRow } from './types'
-import { mountBenchApp, nextFrame } from './support'
+import { mountBenchApp, mountCycles, nextFrame } from './support'
 
 const CAPTURE_RATE = 48000
 const SECONDS = 60
@@ -117,8 +117,21 @@ async function chatWindowRows(): Promise<BenchRow[]> {
     turns.push(requestAt - submitAt + (drawnAt - answeredAt))
     await nextFrame()
   }
+  // 20 closings and openings of the window on the same stored entries.
+  const host = instance as unknown as { show: boolean }
+  const memory = await mountCycles(async () => {
+    host.show = false
+    await nextFrame()
+    host.show = true
+    await whenDom(() => document.querySelectorAll('.chat-window-body .message').length >= 200 && !document.querySelector('.chat-bot-footer')?.classList.contains('disabled'))
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    host.show = false
+    await nextFrame()
+  })
   app.unmount()
   return [
+    { name: 'chat window, heap growth per open and close, cycles 6–20', value: memory.heapPerCycle / 1024, unit: 'KB', target: '< 10' },
+    { name: 'chat window, elements left in the document per cycle, cycles 6–20', value: memory.elementsPerCycle, unit: 'elements', target: '0' },
     { name: 'chat window open on 200 stored entries, to the last entry drawn', value: opened, unit: 'ms', target: '< 100' },
     { name: 'chat window open on 200 stored entries, all 200 in the DOM', value: openedAll, unit: 'ms' },
     { name: 'typed turn, client work beyond the answer (median of 15, 200+ entries)', value: median(turns), unit: 'ms', target: '<= 5' },

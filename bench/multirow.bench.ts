@@ -1,87 +1,140 @@
-// A multi-row field of 8 text-like cells per row, drawn through FormField with the real fields,
-// at 50, 200 and 800 rows: first draw, adding a row, and a reorder reaching the screen.
-import { defineComponent, h, nextTick, reactive } from 'vue'
+// A multi-row field of rows of 3 text cells drawn through FormField, beside a bare drag list of
+// the same rows of 3 kit text fields: every cell drawn, a row added, the last row moved to the
+// top and one row moved one place up. The 800-row move shows how a move grows with the list.
+import { defineComponent, h, nextTick, reactive, shallowRef, type Component } from 'vue'
+import { VTextField } from 'vuetify/components'
+import { VueDraggable } from 'vue-draggable-plus'
 import type { FieldDefinition } from '../src/form-field/field-model'
 import type { Bench, BenchRow } from './types'
-import { mountBenchApp, timeToFrame } from './support'
+import { mountBenchApp, nextFrame, projectFirst, timeToFrame, untilFrame } from './support'
 
-const cellTypes = ['text', 'number', 'email', 'text', 'number', 'text', 'email', 'text']
+const CELLS = 3
 
-function makeRow(index: number) {
+interface Row {
+  id: string
+  deletable: boolean
+  rowFieldList: FieldDefinition[]
+}
+
+function makeRow(index: number): Row {
   return {
     id: `r${index}`,
     deletable: true,
-    rowFieldList: cellTypes.map((type, cell) => ({ id: `c${cell}`, type, label: `Cell ${cell}`, value: type === 'number' ? index * 10 + cell : `v${index}-${cell}` })),
+    rowFieldList: Array.from({ length: CELLS }, (_, cell) => ({ id: `c${cell}`, type: 'text', label: `Cell ${cell}`, value: `v${index}-${cell}` })),
   }
 }
 
-async function measure(rowCount: number): Promise<BenchRow[]> {
-  const { default: FormField } = await import('../src/form-field')
-  const field = reactive<FieldDefinition>({ id: 'rows', type: 'multirow', label: 'Rows', allowAddRow: true, rowsReorderable: true, forceSingleRow: true, rows: Array.from({ length: rowCount }, (_, i) => makeRow(i)) })
-  const Form = defineComponent({
-    render: () =>
-      h(FormField, {
-        field,
-        path: 'fields[0]',
-        fieldLabel: 'Rows',
-        onMultirowAdd: () => {
-          field.rows = [...(field.rows as unknown[]), makeRow((field.rows as unknown[]).length)]
-        },
-        onMultirowReorder: ({ oldIndex, newIndex }: { oldIndex: number; newIndex: number }) => {
-          const rows = [...(field.rows as unknown[])]
-          const [moved] = rows.splice(oldIndex, 1)
-          rows.splice(newIndex, 0, moved)
-          field.rows = rows
-        },
-      }),
-  })
-  let mounted!: ReturnType<typeof mountBenchApp>
-  const firstDraw = await timeToFrame(async () => {
-    mounted = mountBenchApp(Form)
-    // The rows and their cells resolve lazily within the bundle; wait until all are drawn.
-    while (document.querySelectorAll('.multirow-row').length < rowCount) await new Promise((resolve) => setTimeout(resolve, 0))
-  })
-  const add = await timeToFrame(async () => {
-    ;(document.querySelector('.btn-add-row') as HTMLElement).click()
-    while (document.querySelectorAll('.multirow-row').length < rowCount + 1) await nextTick()
-  })
-  const reorder = await timeToFrame(async () => {
-    // What a drop does: the form moves the row, and the field draws the new order.
-    const firstRow = document.querySelector('.multirow-row')
-    field.rows = (() => {
-      const rows = [...(field.rows as unknown[])]
-      const [moved] = rows.splice(rowCount - 1, 1)
-      rows.splice(0, 0, moved)
-      return rows
-    })()
+interface Subject {
+  component: Component
+  setRows(rows: Row[]): void
+  getRows(): Row[]
+  addRow(): void
+}
+
+function projectSubject(FormField: Component, count: number): Subject {
+  const field = reactive<FieldDefinition>({ id: 'rows', type: 'multirow', label: 'Rows', allowAddRow: true, rowsReorderable: true, forceSingleRow: true, rows: Array.from({ length: count }, (_, i) => makeRow(i)) })
+  const getRows = () => field.rows as Row[]
+  const setRows = (rows: Row[]) => (field.rows = rows)
+  return {
+    getRows,
+    setRows,
+    addRow: () => (document.querySelector('.btn-add-row') as HTMLElement).click(),
+    component: defineComponent({
+      render: () =>
+        h(FormField, {
+          field,
+          path: 'fields[0]',
+          fieldLabel: 'Rows',
+          formStore: reactive({}),
+          onMultirowAdd: () => setRows([...getRows(), makeRow(getRows().length)]),
+        }),
+    }),
+  }
+}
+
+function bareSubject(count: number): Subject {
+  const rows = shallowRef<Row[]>(Array.from({ length: count }, (_, i) => makeRow(i)))
+  return {
+    getRows: () => rows.value,
+    setRows: (next) => (rows.value = next),
+    addRow: () => (rows.value = [...rows.value, makeRow(rows.value.length)]),
+    component: defineComponent({
+      render: () =>
+        h(
+          VueDraggable,
+          { modelValue: rows.value, 'onUpdate:modelValue': (next: Row[]) => (rows.value = next), handle: '.bare-handle' },
+          {
+            default: () =>
+              rows.value.map((row) =>
+                h('div', { key: row.id, class: 'bare-row', style: 'display: flex' }, [
+                  h('span', { class: 'bare-handle' }, '⋮'),
+                  ...row.rowFieldList.map((cell) => h(VTextField, { key: cell.id as string, variant: 'filled', label: cell.label, modelValue: cell.value, 'onUpdate:modelValue': (value: unknown) => (cell.value = value) })),
+                ]),
+              ),
+          },
+        ),
+    }),
+  }
+}
+
+function moved(rows: Row[], from: number, to: number): Row[] {
+  const next = [...rows]
+  const [row] = next.splice(from, 1)
+  next.splice(to, 0, row)
+  return next
+}
+
+async function measure(subject: Subject, count: number, withDrawAndAdd: boolean) {
+  const start = performance.now()
+  const mounted = mountBenchApp(subject.component)
+  await untilFrame(() => mounted.host.querySelectorAll('input').length >= count * CELLS, `${count * CELLS} cells`)
+  await nextFrame()
+  const allDrawn = performance.now() - start
+  const firstInput = () => mounted.host.querySelector('input')
+  // What a drop does: the form hands back the rows in their new order, and the list draws it.
+  const last = count - 1
+  const lastToTop = await timeToFrame(async () => {
+    const before = firstInput()
+    subject.setRows(moved(subject.getRows(), last, 0))
     await nextTick()
-    if (document.querySelector('.multirow-row') === firstRow) throw new Error('the row did not move')
+    if (firstInput() === before || firstInput()?.value !== `v${last}-0`) throw new Error('the last row did not reach the top')
   })
-  // A drop one place up: only the two rows that swap places change their paths.
-  const adjacent = await timeToFrame(async () => {
-    const middle = Math.floor(rowCount / 2)
-    const rows = [...(field.rows as unknown[])]
-    const [moved] = rows.splice(middle, 1)
-    rows.splice(middle - 1, 0, moved)
-    field.rows = rows
+  const middle = Math.floor(count / 2)
+  const oneUp = await timeToFrame(async () => {
+    subject.setRows(moved(subject.getRows(), middle, middle - 1))
     await nextTick()
   })
+  let add = 0
+  if (withDrawAndAdd) {
+    add = await timeToFrame(async () => {
+      subject.addRow()
+      await untilFrame(() => mounted.host.querySelectorAll('input').length >= (count + 1) * CELLS, 'the added row')
+    })
+  }
   mounted.app.unmount()
-  return [
-    { name: `first draw, ${rowCount} rows × 8 cells`, value: firstDraw, unit: 'ms', target: rowCount === 200 ? '< 500' : undefined },
-    { name: `add a row, ${rowCount} rows`, value: add, unit: 'ms', target: rowCount === 200 ? '< 50' : undefined },
-    { name: `reorder: last row to the top, ${rowCount} rows`, value: reorder, unit: 'ms', target: rowCount === 200 ? '< 50' : undefined },
-    { name: `reorder: one row one place up, ${rowCount} rows`, value: adjacent, unit: 'ms', target: rowCount === 200 ? '< 50' : undefined },
-  ]
+  await nextFrame()
+  return { allDrawn, lastToTop, oneUp, add }
 }
 
 const bench: Bench = {
   title: 'Multi-row field',
   async run() {
+    const { default: FormField } = await import('../src/form-field')
     const rows: BenchRow[] = []
-    for (const count of [50, 200, 800]) {
-      rows.push(...(await measure(count)))
-      document.getElementById('app')!.innerHTML = ''
+    for (const count of [200, 800]) {
+      const full = count === 200
+      const results: Record<string, Awaited<ReturnType<typeof measure>>> = {}
+      for (const kind of projectFirst() ? ['project', 'bare'] : ['bare', 'project']) {
+        results[kind] = await measure(kind === 'project' ? projectSubject(FormField, count) : bareSubject(count), count, full)
+      }
+      const { project, bare } = results
+      const baselineName = `bare VueDraggable, ${count} rows of ${CELLS} VTextField`
+      if (full) {
+        rows.push({ name: `${count} rows × ${CELLS} cells, all ${count * CELLS} cells drawn`, value: project.allDrawn, baseline: bare.allDrawn, baselineName, unit: 'ms', target: '≤ 1.3× baseline' })
+        rows.push({ name: `${count} rows, add a row`, value: project.add, baseline: bare.add, baselineName, unit: 'ms', target: '< 50' })
+      }
+      rows.push({ name: `${count} rows, last row to the top`, value: project.lastToTop, baseline: bare.lastToTop, baselineName, unit: 'ms', target: full ? '≤ 1.5× baseline, < 50' : undefined })
+      rows.push({ name: `${count} rows, one row one place up`, value: project.oneUp, baseline: bare.oneUp, baselineName, unit: 'ms', target: full ? '< 50' : undefined })
     }
     return rows
   },

@@ -29,8 +29,8 @@ await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, rolldownOpti
 const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true } })
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  // Forced collections for the memory rows.
-  args: ['--js-flags=--expose-gc', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  // The memory rows force garbage collection and read the heap to the byte.
+  args: ['--js-flags=--expose-gc', '--enable-precise-memory-info', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 })
 
 const median = (values) => {

@@ -51,3 +51,61 @@ export async function timeAsync(action: () => Promise<unknown>): Promise<number>
 }
 
 export { nextTick }
+
+/** Resolves once `check()` holds, looked at once per frame. */
+export async function untilFrame(check: () => boolean, what = 'the condition', frames = 6000): Promise<void> {
+  for (let i = 0; i < frames; i++) {
+    if (check()) return
+    await nextFrame()
+  }
+  throw new Error(`timed out waiting for ${what}`)
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+/**
+ * The benchmark page's run number: the runner opens a fresh page per run. Project and
+ * baseline take turns in going first, so that neither always meets the warmer page.
+ */
+export function projectFirst(): boolean {
+  return Number(new URLSearchParams(location.search).get('run') ?? 0) % 2 === 0
+}
+
+/** The heap in use after forced garbage collections (the runner starts Chromium with `gc`). */
+export async function heapAfterGc(): Promise<number> {
+  const gc = (window as { gc?: () => void }).gc
+  if (!gc) throw new Error('garbage collection is not exposed: run through bench/run.mjs')
+  for (let i = 0; i < 4; i++) {
+    gc()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+  return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize
+}
+
+export function elementCount(): number {
+  return document.getElementsByTagName('*').length
+}
+
+/**
+ * Mounts and unmounts `cycles` times and gives the heap growth and the elements left in the
+ * document per cycle after the first `warmup` cycles (those fill the caches that stay).
+ */
+export async function mountCycles(cycle: () => Promise<void>, cycles = 20, warmup = 5): Promise<{ heapPerCycle: number; elementsPerCycle: number }> {
+  const heaps: number[] = []
+  const elements: number[] = []
+  for (let i = 0; i < cycles; i++) {
+    await cycle()
+    await nextFrame()
+    heaps.push(await heapAfterGc())
+    elements.push(elementCount())
+  }
+  const counted = cycles - warmup
+  return {
+    heapPerCycle: (heaps[cycles - 1] - heaps[warmup - 1]) / counted,
+    elementsPerCycle: (elements[cycles - 1] - elements[warmup - 1]) / counted,
+  }
+}

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { testStore } from '../../test-support'
 import type { FieldDefinition } from '../field-model'
 import { FieldView } from './index'
+import { sanitizedOnce } from './FieldView'
 import { applyHeaderFont, fieldViewValue, fieldViewValueType, headerFontFamily, PASSWORD_MASK } from './field-view-value'
 import { htmlHelpers } from '../../../demo/shell/html-helpers'
 
@@ -162,6 +163,44 @@ describe('FieldView', () => {
     const text = draw({ type: 'date', multiple: 'true', value: '2026-01-02' })
     expect(text.find('.field-view-chips').exists()).toBe(false)
     expect(text.find('.field-value').text()).toBe('2026-01-02')
+  })
+})
+
+describe('cleaning HTML values once', () => {
+  it('cleans each value once across redraws and instances, and still shows the cleaned markup', async () => {
+    const calls: string[] = []
+    const $sanitize = (html: string) => {
+      calls.push(html)
+      return html.replace(/<script>.*?<\/script>/g, '')
+    }
+    const value = '<p>once <script>bad()</script>only</p>'
+    const mountView = (field: Partial<FieldDefinition>) => mount(FieldView, { props: { field: field as FieldDefinition }, global: { mocks: { $sanitize } }, attachTo: document.body })
+    const first = mountView({ type: 'html', value, description: 'Same <b>hint</b>' })
+    await first.setProps({ field: { type: 'html', value, description: 'Same <b>hint</b>', highlightValue: true } })
+    const second = mountView({ type: 'html', value, description: 'Same <b>hint</b>' })
+    expect(calls.filter((call) => call.includes('once'))).toHaveLength(1)
+    expect(calls.filter((call) => call.includes('hint'))).toHaveLength(1)
+    for (const wrapper of [first, second]) {
+      expect(wrapper.find('.field-value').html()).toContain('once only')
+      expect(wrapper.find('script').exists()).toBe(false)
+    }
+    expect(first.find('.field-value').classes()).toContain('color-energized')
+    await first.setProps({ field: { type: 'html', value: '<p>changed</p>' } })
+    expect(first.find('.field-value').text()).toBe('changed')
+  })
+
+  it('keeps the results apart per sanitiser and cleans long texts every time', () => {
+    let runs = 0
+    const upper = (html: string) => (runs++, html.toUpperCase())
+    const lower = (html: string) => html.toLowerCase()
+    expect(sanitizedOnce(upper, 'Ab')).toBe('AB')
+    expect(sanitizedOnce(lower, 'Ab')).toBe('ab')
+    expect(sanitizedOnce(upper, 'Ab')).toBe('AB')
+    expect(runs).toBe(1)
+    const long = 'x'.repeat(5000)
+    sanitizedOnce(upper, long)
+    sanitizedOnce(upper, long)
+    expect(runs).toBe(3)
   })
 })
 

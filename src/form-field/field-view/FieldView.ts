@@ -18,6 +18,25 @@ export const fieldViewClasses = {
   textarea: 'textarea-value',
 } as const
 
+/** Cleaned markup by its source, per sanitiser: a long read-only list repeats its texts. */
+const cleanedBySanitizer = new WeakMap<(html: string) => string, Map<string, string>>()
+const CLEANED_KEPT = 500
+/** Longer texts are cleaned each time rather than kept. */
+const CLEANED_MAX_LENGTH = 2000
+
+/** The sanitiser's result for `html`, cleaned once while the text stays among the recent ones. */
+export function sanitizedOnce(sanitize: (html: string) => string, html: string): string {
+  let cleaned = cleanedBySanitizer.get(sanitize)
+  if (!cleaned) cleanedBySanitizer.set(sanitize, (cleaned = new Map()))
+  const known = cleaned.get(html)
+  if (known !== undefined) return known
+  const result = sanitize(html)
+  if (html.length > CLEANED_MAX_LENGTH) return result
+  if (cleaned.size >= CLEANED_KEPT) cleaned.delete(cleaned.keys().next().value as string)
+  cleaned.set(html, result)
+  return result
+}
+
 
 export const FieldView = defineComponent({
   name: 'FieldView',
@@ -52,7 +71,10 @@ export const FieldView = defineComponent({
     descriptionHtml(): string {
       const description = this.field.description
       // Most values have no description; the sanitiser has nothing to clean then.
-      return description === null || description === undefined || description === '' ? '' : this.$sanitize(String(description))
+      return description === null || description === undefined || description === '' ? '' : sanitizedOnce(this.$sanitize, String(description))
+    },
+    valueHtml(): string {
+      return this.valueType === 'html' && this.value ? sanitizedOnce(this.$sanitize, this.value) : ''
     },
     chipValues(): unknown[] {
       const value = this.field.value
@@ -66,7 +88,7 @@ export const FieldView = defineComponent({
     applyHeaderFont(element, this.headerFont)
     if (this.field.type === 'html') {
       shellServices().html.processRenderedHtml(element)
-      ;this.bindEvents(element)
+      this.bindEvents(element)
     }
   },
   methods: {
@@ -77,7 +99,7 @@ export const FieldView = defineComponent({
         return h('span', {
           ref: 'viewHtml',
           class: ['subheading ma-0 field-value', highlight, field.type === 'email' && fieldViewClasses.wrap, this.isRtl && 'align-text-rtl'],
-          innerHTML: this.value ? this.$sanitize(this.value) : '',
+          innerHTML: this.valueHtml,
         })
       }
       if (this.valueType === 'chips') {

@@ -65,6 +65,29 @@ describe('floatTo16BitPCM', () => {
     expect(view.getInt16(0, true)).toBe(expected)
   })
 
+  it('gives the same bytes as the clamp through Math.min/Math.max and setInt16, aligned or not', () => {
+    const reference = (view: DataView, offset: number, samples: number[]) => {
+      for (let i = 0; i < samples.length; i++, offset += 2) {
+        const s = Math.max(-1, Math.min(1, samples[i]))
+        view.setInt16(offset, s < 0 ? s * 0x8000 : s * 0x7fff, true)
+      }
+    }
+    let seed = 7
+    const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648) * 3 - 1.5
+    const samples = [...Array.from({ length: 5000 }, random), 1, -1, 0, -0, 1e-9, -1e-9, 0.99999, -0.99999, Infinity, -Infinity, Number.NaN]
+    for (const offset of [0, 44, 3]) {
+      const expected = new DataView(new ArrayBuffer(offset + samples.length * 2))
+      const actual = new DataView(new ArrayBuffer(offset + samples.length * 2))
+      reference(expected, offset, samples)
+      floatTo16BitPCM(actual, offset, samples)
+      expect(new Uint8Array(actual.buffer)).toEqual(new Uint8Array(expected.buffer))
+    }
+    // A view that starts inside its buffer counts its offset from its own start.
+    const buffer = new ArrayBuffer(1 + 4)
+    floatTo16BitPCM(new DataView(buffer, 1), 0, [0.5, -1])
+    expect(Array.from(new Uint8Array(buffer))).toEqual([0, 0xff, 0x3f, 0x00, 0x80])
+  })
+
   it('writes little-endian from the given offset', () => {
     const view = new DataView(new ArrayBuffer(6))
     floatTo16BitPCM(view, 2, [0.5, -1])

@@ -82,11 +82,28 @@ export function writeString(view: DataView, offset: number, text: string): void 
   for (let i = 0; i < text.length; i++) view.setUint8(offset + i, text.charCodeAt(i))
 }
 
-/** Clamped to −1..1, scaled by 32768 below zero and 32767 above, truncated toward zero. */
+const littleEndianPlatform = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1
+
+/**
+ * Clamped to −1..1, scaled by 32768 below zero and 32767 above, truncated toward zero; NaN
+ * becomes 0. A minute of speech is about a million samples, so the loop stays plain: the
+ * clamp inline, and the samples stored through an Int16Array where the platform's byte order
+ * is the file's (its stores truncate and turn NaN into 0 as `setInt16` does).
+ */
 export function floatTo16BitPCM(view: DataView, offset: number, samples: ArrayLike<number>): void {
-  for (let i = 0; i < samples.length; i++, offset += 2) {
-    const s = Math.max(-1, Math.min(1, samples[i]))
-    view.setInt16(offset, s < 0 ? s * 0x8000 : s * 0x7fff, true)
+  const count = samples.length
+  const start = view.byteOffset + offset
+  if (littleEndianPlatform && start % 2 === 0) {
+    const out = new Int16Array(view.buffer, start, count)
+    for (let i = 0; i < count; i++) {
+      const s = samples[i]
+      out[i] = s < 0 ? (s < -1 ? -0x8000 : s * 0x8000) : s > 1 ? 0x7fff : s * 0x7fff
+    }
+    return
+  }
+  for (let i = 0; i < count; i++, offset += 2) {
+    const s = samples[i]
+    view.setInt16(offset, s < 0 ? (s < -1 ? -0x8000 : s * 0x8000) : s > 1 ? 0x7fff : s * 0x7fff, true)
   }
 }
 

@@ -43,6 +43,9 @@ export default defineComponent({
     if (field.state === 'view') {
       return h(FieldView, { field }, { label, previousLabel: () => this.$slots.previousLabel?.() })
     }
+    // The block stays when the input replaces its stand-in: a new root here would run the
+    // form's slide transition out and in again for every field, and each leave forces a
+    // layout of the whole page.
     if (!this.controlDrawn) {
       // Stands in for the input until its frame comes; a touch draws it at once.
       return h('div', { class: 'field-text' }, [
@@ -58,21 +61,23 @@ export default defineComponent({
         ),
       ])
     }
-    return h(
-      FieldTextInput,
-      {
-        ref: 'control',
-        field,
-        requiredFieldError: this.requiredFieldError,
-        noLabel: this.noLabel,
-        hidden: this.hidden,
-        ignoreRequiredValidation: this.ignoreRequiredValidation,
-        path: this.path,
-        formStore: this.formStore,
-        formData: this.formData,
-        onInput: (value: unknown) => this.$emit('input', value),
-      },
-      { default: label },
-    )
+    return h('div', { class: 'field-text' }, [
+      h(
+        FieldTextInput,
+        {
+          ref: 'control',
+          field,
+          requiredFieldError: this.requiredFieldError,
+          noLabel: this.noLabel,
+          hidden: this.hidden,
+          ignoreRequiredValidation: this.ignoreRequiredValidation,
+          path: this.path,
+          formStore: this.formStore,
+          formData: this.formData,
+          onInput: (value: unknown) => this.$emit('input', value),
+        },
+        { default: label },
+      ),
+    ])
   },
 })

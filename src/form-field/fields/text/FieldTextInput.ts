@@ -311,6 +311,8 @@ export default defineComponent({
         ...(field.isLongLabel ? { 'prepend-inner': label } : { label }),
       },
     )
-    return h('div', { class: 'field-text' }, [control, ...(this.showPasswordStrength ? this.renderStrength() : [])])
+    // The block of class "field-text" around these belongs to `FieldText`, which keeps it while
+    // the input replaces its stand-in.
+    return [control, ...(this.showPasswordStrength ? this.renderStrength() : [])]
   },
 })

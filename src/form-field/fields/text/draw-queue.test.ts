@@ -3,6 +3,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { claimEagerDraw, DRAWS_PER_FRAME, EAGER_DRAWS_PER_PASS, queueDraw } from './draw-queue'
 import FieldText from './FieldText'
+import FormField from '../../FormField'
+import { registerFieldComponents } from '../../field-registry'
 
 const frames: FrameRequestCallback[] = []
 function runFrame() {
@@ -61,5 +63,31 @@ describe('a large form of text fields', () => {
     await nextTick()
     expect(wrapper.findAll('.v-input')).toHaveLength(count)
     expect(wrapper.findAll('.field-text-pending')).toHaveLength(0)
+  })
+  it("swaps a stand-in for its input inside the same field element, without the form's slide out and in", async () => {
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    registerFieldComponents({ FieldText })
+    const count = EAGER_DRAWS_PER_PASS + 2
+    const fields = reactive(Array.from({ length: count }, (_, index) => ({ id: `s${index}`, type: 'text', label: `Field ${index}`, value: `v${index}` })))
+    const formStore = reactive({})
+    const Form = defineComponent({
+      render: () => h('form', fields.map((field, index) => h(FormField, { key: field.id, field, fieldLabel: field.label, formStore, path: `fields[${index}]` }))),
+    })
+    // The real transition, whose leave keeps its element until a frame ends it.
+    wrapper = mount(Form, { attachTo: document.body, global: { stubs: { transition: false } } })
+    await nextTick()
+    const last = `.field-text-s${count - 1}`
+    const standIn = wrapper.find(last).element
+    expect(standIn.querySelector('.field-text-pending')).not.toBeNull()
+    runFrame()
+    await nextTick()
+    expect(wrapper.find(last).element).toBe(standIn)
+    expect(standIn.querySelector('.v-input input')).not.toBeNull()
+    expect(standIn.classList).toContain('form-field-inner')
+    expect(wrapper.findAll('[class*="slide-y-transition-leave"], [class*="slide-y-transition-enter"]')).toHaveLength(0)
+    // Hiding a field still slides it out.
+    fields[0].state = 'hidden'
+    await nextTick()
+    expect(wrapper.find('.slide-y-transition-leave-active').exists()).toBe(true)
   })
 })
