@@ -13,6 +13,7 @@ import {
   type FormData,
   type FormStore,
 } from './field-model'
+import { FieldLabelElement, isEnterOnPressable } from './field-label'
 import './form-field.css'
 
 const textLikeTypes = ['Textarea', 'Password', 'Number', 'Email']
@@ -163,7 +164,9 @@ export default defineComponent({
     },
     onKeydown(event: KeyboardEvent): void {
       if (event.key === 'Enter' || event.keyCode === 13) {
-        event.preventDefault()
+        // Enter neither submits the form nor breaks a line, but it still presses a button or
+        // follows a link inside the field: that is how a keyboard user reaches them.
+        if (!isEnterOnPressable(event)) event.preventDefault()
         this.onPressingEnter(event)
       }
     },
@@ -240,7 +243,7 @@ export default defineComponent({
         modalSize: this.modalSize,
       }
       const slots: Record<string, () => VNode[]> = {
-        default: () => [h('span', { id: `${fieldIdBase(definition)}-label`, class: 'form-field-label' }, this.fieldLabel ?? '')],
+        default: () => [h(FieldLabelElement, { labelId: `${fieldIdBase(definition)}-label`, text: this.fieldLabel ?? '' })],
       }
       if (definition.isOldValue) {
         slots.previousLabel = () => [h('span', { class: formFieldClasses.previousLabel }, this.previousLabel ?? '')]
