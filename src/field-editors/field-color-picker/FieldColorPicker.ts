@@ -6,7 +6,7 @@ import { VBtn, VCard, VCardActions, VColorPicker, VIcon, VInput, VLabel, VMenu, 
 import FieldView from '../../form-field/field-view'
 import type { FieldDefinition, FormStore } from '../../form-field/field-model'
 import { shellServices, type ValidationRule } from '../../shell-interfaces'
-import { TRANSPARENT, colorValue, horizontalLimit, inputModeIndex, inputModes, opensTowardsStart, paletteColumns, parseColor, sameColor, verticalPlacement, type PickedColor, type Rgba } from './color-value'
+import { TRANSPARENT, colorValue, isDrawableColour, horizontalLimit, inputModeIndex, inputModes, opensTowardsStart, paletteColumns, parseColor, sameColor, verticalPlacement, type PickedColor, type Rgba } from './color-value'
 import './field-color-picker.css'
 
 export const DEFAULT_CHOOSE_TEXT = 'CHOOSE'
@@ -208,7 +208,7 @@ export default defineComponent({
     renderSwatch(): VNode {
       return h('span', {
         class: ['field-color-picker-swatch', { 'field-color-picker-swatch--transparent': this.isColorTransparent }],
-        style: this.isColorTransparent ? undefined : { backgroundColor: this.color },
+        style: this.isColorTransparent || !isDrawableColour(this.color) ? undefined : { backgroundColor: this.color },
       })
     },
     renderMenuContent(): VNode {
@@ -289,7 +289,23 @@ export default defineComponent({
               },
               {
                 activator: ({ props }: { props: Record<string, unknown> }) =>
-                  h('div', { ...props, class: 'field-color-picker-activator', tabindex: 0, role: 'button', 'aria-label': 'Choose a colour' }, [this.renderSwatch(), h(VIcon, { icon: 'mdi-palette', size: 'small' })]),
+                  h(
+                    'div',
+                    {
+                      ...props,
+                      class: 'field-color-picker-activator',
+                      tabindex: 0,
+                      role: 'button',
+                      'aria-label': 'Choose a colour',
+                      // An element with a button role is pressed by Enter and Space as a button is.
+                      onKeydown: (event: KeyboardEvent) => {
+                        if (event.key !== 'Enter' && event.key !== ' ') return
+                        event.preventDefault()
+                        if (!this.formStore.disableFormField) this.isPickerOpen = !this.isPickerOpen
+                      },
+                    },
+                    [this.renderSwatch(), h(VIcon, { icon: 'mdi-palette', size: 'small' })],
+                  ),
                 default: () => this.renderMenuContent(),
               },
             ),

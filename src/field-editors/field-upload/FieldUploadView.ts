@@ -120,7 +120,8 @@ export default defineComponent({
           variant: 'outlined',
           ripple: false,
           ...linkProps,
-          'aria-label': `${field.label ?? ''}, ${fileName}`,
+          // Only a card that opens the file is a link with a name; without a file it is a plain box.
+          'aria-label': target && fileName ? `${field.label ?? ''}, ${fileName}` : undefined,
           onClick: (event: Event) => this.previewAttachedFile(event),
         },
         () => [entry],

@@ -128,7 +128,10 @@ export default defineComponent({
             thumbLabel: this.disableThumb as never,
             disabled: this.isDisabled,
             hideDetails: true,
-            'aria-labelledby': `${String(field.id ?? field.label ?? '')}-label`,
+            // With the number input beside it the label element is not drawn: the slider is
+            // named by the label text itself.
+            'aria-labelledby': field.showInput ? undefined : `${String(field.id ?? field.label ?? '')}-label`,
+            'aria-label': field.showInput ? String(field.label ?? '') || undefined : undefined,
             onMousedown: () => this.setFocusedFieldPath(),
             onClick: (event: Event) => event.stopPropagation(),
             onStart: () => {
