@@ -15,6 +15,7 @@ import {
 } from './field-model'
 import { FieldLabelElement, isEnterOnPressable } from './field-label'
 import './form-field.css'
+import { namedHtml } from './accessible-html'
 
 const textLikeTypes = ['Textarea', 'Password', 'Number', 'Email']
 const selectTypes = ['SelectSingle', 'SelectMultiple']
@@ -270,7 +271,7 @@ export default defineComponent({
     // more than the field it wraps when a form draws hundreds of fields.
     const children = [h(Transition, { name: 'slide-y-transition' }, { default: () => (inner ? [inner] : []) })]
     if (definition.type === 'password') {
-      children.push(h('div', { class: 'password-description', innerHTML: this.$sanitize(String(definition.description ?? '')) }))
+      children.push(h('div', { class: 'password-description', innerHTML: namedHtml(this.$sanitize(String(definition.description ?? ''))) }))
     }
     return h('div', { class: 'form-field' }, children)
   },

@@ -8,6 +8,7 @@ import type { FieldDefinition, FormStore } from '../../form-field/field-model'
 import { shellServices, type ValidationRule } from '../../shell-interfaces'
 import { TRANSPARENT, colorValue, isDrawableColour, horizontalLimit, inputModeIndex, inputModes, opensTowardsStart, paletteColumns, parseColor, sameColor, verticalPlacement, type PickedColor, type Rgba } from './color-value'
 import './field-color-picker.css'
+import { namedHtml } from '../../form-field/accessible-html'
 
 export const DEFAULT_CHOOSE_TEXT = 'CHOOSE'
 export const DEFAULT_CANCEL_TEXT = 'CANCEL'
@@ -309,7 +310,7 @@ export default defineComponent({
                 default: () => this.renderMenuContent(),
               },
             ),
-          message: ({ message }: { message: string }) => h('span', { innerHTML: this.$sanitize(String(message)) }),
+          message: ({ message }: { message: string }) => h('span', { innerHTML: namedHtml(this.$sanitize(String(message))) }),
         },
       ),
     ])

@@ -15,6 +15,7 @@ import { DEFAULT_FIELD_FORMAT, STORED_FORMAT, toCalendarFormat, toDateLibraryFor
 import HijriDatePicker from './HijriDatePicker'
 import { hijriTextOfDay } from './umm-al-qura'
 import './field-date.css'
+import { namedHtml } from '../../form-field/accessible-html'
 
 export interface CalendarConfig {
   type: string
@@ -696,7 +697,7 @@ export default defineComponent({
     },
     // ---- drawing
     messageSlot() {
-      return { message: ({ message }: { message: string }) => h('span', { innerHTML: this.$sanitize(String(message)) }) }
+      return { message: ({ message }: { message: string }) => h('span', { innerHTML: namedHtml(this.$sanitize(String(message))) }) }
     },
     labelSlots(): Record<string, () => VNode[] | undefined> {
       const label = () => this.$slots.default?.()

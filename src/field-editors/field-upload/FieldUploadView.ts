@@ -7,6 +7,7 @@ import { shellServices } from '../../shell-interfaces'
 import { editorsShell, isOpenableHref } from '../../shell-interfaces/editors-shell'
 import type { FormStore } from '../../form-field/field-model'
 import { ALT_IMAGE_SUFFIX, DEFAULT_FILE_ICON, DELETE_ICON, fileLinkTarget, isPreviewableImage, type UploadViewField } from './upload-logic'
+import { namedHtml } from '../../form-field/accessible-html'
 
 export default defineComponent({
   name: 'FieldUploadView',
@@ -126,7 +127,7 @@ export default defineComponent({
         },
         () => [entry],
       ),
-      this.isReadOnly && field.description ? h('div', { class: 'field-description', innerHTML: this.$sanitize(String(field.description)) }) : null,
+      this.isReadOnly && field.description ? h('div', { class: 'field-description', innerHTML: namedHtml(this.$sanitize(String(field.description))) }) : null,
       h(LoadingMessage, { isLoading: this.isDocDownloadInProgress }),
     ])
   },

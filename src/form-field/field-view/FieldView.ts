@@ -8,6 +8,7 @@ import type { FieldDefinition } from '../field-model'
 import { NumberFormatMixin } from '../number-format'
 import { applyHeaderFont, fieldViewValue, fieldViewValueType, headerFontFamily, HIGHLIGHT_CLASS, type FieldViewValueType } from './field-view-value'
 import './field-view.css'
+import { namedHtml } from '../accessible-html'
 
 export const fieldViewClasses = {
   root: 'field-view',
@@ -55,7 +56,7 @@ export const FieldView = defineComponent({
     descriptionHtml(): string {
       const description = this.field.description
       // Most values have no description; the sanitiser has nothing to clean then.
-      return description === null || description === undefined || description === '' ? '' : this.$sanitize(String(description))
+      return description === null || description === undefined || description === '' ? '' : namedHtml(this.$sanitize(String(description)))
     },
     chipValues(): unknown[] {
       const value = this.field.value
@@ -80,7 +81,7 @@ export const FieldView = defineComponent({
         return h('span', {
           ref: 'viewHtml',
           class: ['subheading ma-0 field-value', highlight, field.type === 'email' && fieldViewClasses.wrap, this.isRtl && 'align-text-rtl'],
-          innerHTML: this.value ? this.$sanitize(this.value) : '',
+          innerHTML: this.value ? namedHtml(this.$sanitize(this.value)) : '',
         })
       }
       if (this.valueType === 'chips') {

@@ -3,6 +3,7 @@
 import { defineComponent, h, type PropType } from 'vue'
 import { shellLink } from '../../../shell-interfaces/simple-fields'
 import type { FieldDefinition } from '../../field-model'
+import { namedHtml } from '../../accessible-html'
 
 /** The definition key of the link's HTML text. */
 export const LINK_TEXT_KEY = 'linkText'
@@ -28,7 +29,7 @@ export const FieldLink = defineComponent({
   computed: {
     linkHtml(): string {
       const text = this.field[LINK_TEXT_KEY]
-      return text === null || text === undefined ? '' : withoutNestedLinks(this.$sanitize(String(text)))
+      return text === null || text === undefined ? '' : namedHtml(withoutNestedLinks(this.$sanitize(String(text))))
     },
   },
   render() {

@@ -8,6 +8,7 @@ import { fieldProps } from '../../field-model'
 import { debounce, type Debounced } from '../text/debounce'
 import { getRounded } from './range-logic'
 import './field-range.css'
+import { namedHtml } from '../../accessible-html'
 
 export const TYPED_VALUE_DEBOUNCE_MS = 1000
 export const SLIDER_COLOR = 'primary'
@@ -151,7 +152,7 @@ export default defineComponent({
       ),
     )
     children.push(h('div', { class: ['field-range-box', this.isSmallContainer ? 'field-range-column' : 'field-range-row'] }, row))
-    if (field.description) children.push(h(VLabel, { class: 'field-range-description' }, () => h('span', { innerHTML: this.$sanitize(String(field.description)) })))
+    if (field.description) children.push(h(VLabel, { class: 'field-range-description' }, () => h('span', { innerHTML: namedHtml(this.$sanitize(String(field.description))) })))
     return h('div', { class: 'field-range' }, children)
   },
 })

@@ -4,6 +4,7 @@ import { VIcon, VImg, VInput, VItem, VItemGroup, VLabel } from 'vuetify/componen
 import { fieldMixins, selectShell } from '../../../shell-interfaces/select'
 import { fieldIdBase, type OptionItem, fieldProps } from '../../field-model'
 import { optionList } from './select-logic'
+import { namedHtml } from '../../accessible-html'
 
 export const NOT_SELECTED_SUFFIX = ',not selected'
 export const TILE_SIZES: Record<string, number> = { small: 100, medium: 150, large: 240 }
@@ -100,7 +101,7 @@ export default defineComponent({
         VInput,
         { modelValue: field.value, rules: this.rules, hint: field.description, persistentHint: true },
         {
-          message: ({ message }: { message: string }) => h('span', { class: 'field-select-message', innerHTML: this.$sanitize(String(message ?? '')) }),
+          message: ({ message }: { message: string }) => h('span', { class: 'field-select-message', innerHTML: namedHtml(this.$sanitize(String(message ?? ''))) }),
           default: () =>
             h(
               VItemGroup,
