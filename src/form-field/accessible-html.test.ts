@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { namedHtml } from './accessible-html'
+import { hasReadableContent, namedHtml } from './accessible-html'
 
 describe('namedHtml', () => {
   it.each([
@@ -12,5 +12,18 @@ describe('namedHtml', () => {
     ['text without images or links is returned as it came', 'Use <b>eight</b> letters', 'Use <b>eight</b> letters'],
   ])('%s', (_case, html, expected) => {
     expect(namedHtml(html)).toBe(expected)
+  })
+})
+
+describe('hasReadableContent', () => {
+  it.each([
+    ['Read the <b>docs</b>', true],
+    ['<img src="x" alt="">', false],
+    ['<img src="x" alt="Logo">', true],
+    ['<svg></svg>', false],
+    ['', false],
+    ['&lt;img&gt;', true],
+  ])('%s → %s', (html, readable) => {
+    expect(hasReadableContent(html)).toBe(readable)
   })
 })

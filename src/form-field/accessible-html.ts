@@ -30,3 +30,12 @@ export function namedHtml(html: string): string {
   }
   return changed ? template.innerHTML : html
 }
+
+/** Whether cleaned HTML has anything a screen reader reads out: text, or an image with a text alternative. */
+export function hasReadableContent(html: string): boolean {
+  if (!/<|&/.test(html)) return Boolean(html.trim())
+  if (typeof document === 'undefined') return Boolean(html.replace(/<[^>]*>/g, '').trim())
+  const template = document.createElement('template')
+  template.innerHTML = html
+  return Boolean(template.content.textContent?.trim()) || Boolean(template.content.querySelector('img[alt]:not([alt=""])'))
+}

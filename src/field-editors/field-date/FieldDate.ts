@@ -758,10 +758,12 @@ export default defineComponent({
           'onUpdate:modelValue': (list: string[]) => this.onChipsEdited(list),
         }, { ...this.labelSlots(), ...this.messageSlot() })
       }
+      // A plain text box may not carry the menu's open state, and the kit would give a combobox
+      // role to its field wrapper as well as to the input: the box says only that it opens a
+      // dialog (the picker), which Enter or the down arrow reaches.
+      const { 'aria-expanded': _expanded, 'aria-owns': _owns, ...textBoxCommon } = common as Record<string, unknown>
       return h(VTextField as Component, {
-        ...common,
-        // A text box that opens a picker: a combobox whose popup is a dialog, not a menu of items.
-        role: 'combobox',
+        ...textBoxCommon,
         'aria-haspopup': 'dialog',
         modelValue: typeof this.displayValue === 'string' ? this.displayValue : '',
         'onUpdate:modelValue': (text: string) => (this.displayValue = text),

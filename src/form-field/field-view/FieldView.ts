@@ -95,6 +95,8 @@ export const FieldView = defineComponent({
           menuIcon: '',
           hint: String(field.description ?? ''),
           density: 'compact',
+          // The kit names a disabled box only by its title; a screen reader gets the field's label.
+          'aria-label': String(field.label ?? '') || 'Values',
         })
       }
       return h(

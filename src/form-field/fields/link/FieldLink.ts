@@ -3,7 +3,7 @@
 import { defineComponent, h, type PropType } from 'vue'
 import { shellLink } from '../../../shell-interfaces/simple-fields'
 import type { FieldDefinition } from '../../field-model'
-import { namedHtml } from '../../accessible-html'
+import { hasReadableContent, namedHtml } from '../../accessible-html'
 
 /** The definition key of the link's HTML text. */
 export const LINK_TEXT_KEY = 'linkText'
@@ -33,7 +33,8 @@ export const FieldLink = defineComponent({
     },
   },
   render() {
-    const slots = this.linkHtml ? { default: () => [h('span', { class: 'field-link-text', innerHTML: this.linkHtml })] } : undefined
+    // A link text that cleans down to nothing readable leaves the link its own default text.
+    const slots = this.linkHtml && hasReadableContent(this.linkHtml) ? { default: () => [h('span', { class: 'field-link-text', innerHTML: this.linkHtml })] } : undefined
     return h('div', { class: 'field-link' }, [h(shellLink(), { link: this.field }, slots)])
   },
 })

@@ -95,7 +95,7 @@ export default defineComponent({
           },
         }),
       )
-    return h('div', { class: 'field-select-image', role: 'listbox', 'aria-labelledby': `${fieldIdBase(field)}-label`, 'aria-multiselectable': this.isSelectMultiple ? 'true' : undefined }, [
+    return h('div', { class: 'field-select-image' }, [
       h(VLabel, { class: 'field-select-image-label' }, () => this.$slots.default?.()),
       h(
         VInput,
@@ -107,6 +107,10 @@ export default defineComponent({
               VItemGroup,
               {
                 class: ['field-select-tiles', this.itemSize],
+                // The list of tiles alone is the listbox: the label and the messages sit outside it.
+                role: 'listbox',
+                'aria-labelledby': `${fieldIdBase(field)}-label`,
+                'aria-multiselectable': this.isSelectMultiple ? 'true' : undefined,
                 multiple: this.isSelectMultiple,
                 modelValue: this.groupSelection,
                 'onUpdate:modelValue': (selection: unknown) => this.onChange(selection),
