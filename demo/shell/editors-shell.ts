@@ -160,6 +160,16 @@ export function createEditorsShell(services: ShellServices): EditorsShell {
     },
     emits: ['onActionClick'],
     data: () => ({ open: false }),
+    methods: {
+      /** Closes the menu; the keyboard goes back to the button that opened it. */
+      close(): void {
+        this.open = false
+        const activator = this.$refs.activator as HTMLElement | undefined
+        const focused = document.activeElement
+        if (focused && focused !== document.body && !focused.closest('.v-overlay__content')) return
+        void this.$nextTick(() => activator?.querySelector<HTMLElement>('button, [tabindex="0"]')?.focus())
+      },
+    },
     render() {
       const top = Boolean(this.menuProps?.top)
       const items = (Array.isArray(this.actions) ? this.actions : []).map((action, index) => {
@@ -177,16 +187,22 @@ export function createEditorsShell(services: ShellServices): EditorsShell {
           'data-action-type': String(action?.type ?? ''),
           prependIcon: action?.icon ? `mdi-${String(action.icon).replace(/^mdi-/, '')}` : undefined,
           onClick: () => {
-            this.open = false
+            this.close()
             this.$emit('onActionClick', { action })
           },
         })
       })
       return h(
         VMenu,
-        { modelValue: this.open, 'onUpdate:modelValue': (open: boolean) => (this.open = open), location: top ? 'top' : 'bottom', class: 'actions-popover', 'data-render-as': this.originalRenderAs },
+        { modelValue: this.open, 'onUpdate:modelValue': (open: boolean) => (open ? (this.open = true) : this.close()), location: top ? 'top' : 'bottom', class: 'actions-popover', 'data-render-as': this.originalRenderAs },
         {
-          activator: ({ props }: { props: Record<string, unknown> }) => h('span', { ...props, class: 'actions-popover-activator d-inline-block' }, this.$slots.default?.()),
+          // The wrapper takes the menu's clicks; the button inside, which has the focus, says
+          // that it opens a menu and whether that menu is open.
+          activator: ({ props }: { props: Record<string, unknown> }) => {
+            const aria = Object.fromEntries(Object.entries(props).filter(([key]) => key.startsWith('aria-')))
+            const wrapper = Object.fromEntries(Object.entries(props).filter(([key]) => !key.startsWith('aria-')))
+            return h('span', { ...wrapper, ref: 'activator', class: 'actions-popover-activator d-inline-block' }, this.$slots.default?.({ activatorAria: aria }))
+          },
           default: () =>
             h('div', { class: 'actions-popover-body bg-surface elevation-4 rounded' }, [
               this.$slots.description ? h('div', { class: 'actions-popover-description pa-3 text-body-2' }, this.$slots.description()) : null,

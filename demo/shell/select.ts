@@ -9,6 +9,7 @@ import { platformSetting } from './app-utils'
 import { FormFieldMixin } from './form-field-mixin'
 import { sanitize } from './sanitize'
 import { shellServices } from '../../src/shell-interfaces'
+import { namedHtml } from '../../src/form-field/accessible-html'
 
 function optionId(value: unknown): unknown {
   return value !== null && typeof value === 'object' ? (value as { id?: unknown }).id : value
@@ -94,7 +95,7 @@ export const FieldIconMixin = defineComponent({
   },
 })
 
-const sanitizedMessage = ({ message }: { message: string }) => h('span', { class: 'field-message', innerHTML: sanitize(String(message ?? '')) })
+const sanitizedMessage = ({ message }: { message: string }) => h('span', { class: 'field-message', innerHTML: namedHtml(sanitize(String(message ?? ''))) })
 
 export const FieldSelectDropdown = defineComponent({
   name: 'FieldSelectDropdown',

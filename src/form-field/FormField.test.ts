@@ -16,6 +16,11 @@ function probe(name: string) {
         h('span', { class: 'probe-label' }, this.$slots.default?.()),
         h('span', { class: 'probe-previous' }, this.$slots.previousLabel?.()),
         h('input', { class: 'probe-input' }),
+        h('button', { class: 'probe-button', type: 'button' }),
+        h('a', { class: 'probe-link', href: '#elsewhere' }),
+        h('span', { class: 'probe-role-button', role: 'button', tabindex: 0 }),
+        // The control kit draws a label slot a second time inside its floating label.
+        h('label', { class: 'v-field-label v-field-label--floating' }, this.$slots.default?.()),
       ])
     },
   })
@@ -253,14 +258,14 @@ describe('FormField', () => {
   })
 
   describe('the Enter key', () => {
-    function press(type: string, key = 'Enter') {
+    function press(type: string, key = 'Enter', on = '.probe-input') {
       const outer = document.createElement('div')
       document.body.append(outer)
       const reachedForm = vi.fn()
       outer.addEventListener('keydown', reachedForm)
       const wrapper = mount(FormField, { props: { field: { id: 1, type } }, attachTo: outer })
       const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
-      wrapper.find('.probe-input').element.dispatchEvent(event)
+      wrapper.find(on).element.dispatchEvent(event)
       wrapper.unmount()
       outer.remove()
       return { prevented: event.defaultPrevented, reachedForm: reachedForm.mock.calls.length > 0 }
@@ -277,6 +282,23 @@ describe('FormField', () => {
     it('leaves other keys alone', () => {
       expect(press('number', 'a')).toEqual({ prevented: false, reachedForm: true })
     })
+
+    it.each([
+      ['a button', '.probe-button'],
+      ['a link', '.probe-link'],
+      ['an element with a button role', '.probe-role-button'],
+    ])('keeps its default on %s inside the field, so the keyboard can press it', (_what, on) => {
+      expect(press('number', 'Enter', on)).toEqual({ prevented: false, reachedForm: false })
+      expect(press('text', 'Enter', on)).toEqual({ prevented: false, reachedForm: true })
+    })
+  })
+
+  it('gives the label id to one copy of the label when the kit draws it twice', async () => {
+    const wrapper = draw({ id: 17, type: 'number', label: 'Count' })
+    await nextTick()
+    expect(wrapper.findAll('[id="17-label"]')).toHaveLength(1)
+    expect(wrapper.find('.probe-label [id="17-label"]').text()).toBe('Count')
+    expect(wrapper.find('.v-field-label--floating .form-field-label').text()).toBe('Count')
   })
 
   it('draws the description of a password field cleaned, after the input', () => {

@@ -16,7 +16,9 @@ import {
   type FormStore,
 } from './field-model'
 import { fieldTypeEntry, fieldTypes } from './field-types'
+import { FieldLabelElement, isEnterOnPressable } from './field-label'
 import './form-field.css'
+import { namedHtml } from './accessible-html'
 
 const typeNames = Object.keys(fieldTypes)
 /** Types whose Enter key press is kept from the form. */
@@ -215,7 +217,9 @@ export default defineComponent({
     },
     onKeydown(event: KeyboardEvent): void {
       if (event.key === 'Enter' || event.keyCode === 13) {
-        event.preventDefault()
+        // Enter neither submits the form nor breaks a line, but it still presses a button or
+        // follows a link inside the field: that is how a keyboard user reaches them.
+        if (!isEnterOnPressable(event)) event.preventDefault()
         this.onPressingEnter(event)
       }
     },
@@ -292,7 +296,7 @@ export default defineComponent({
         modalSize: this.modalSize,
       }
       const slots: Record<string, () => VNode[]> = {
-        default: () => [h('span', { id: `${fieldIdBase(definition)}-label`, class: 'form-field-label' }, this.fieldLabel ?? '')],
+        default: () => [h(FieldLabelElement, { labelId: `${fieldIdBase(definition)}-label`, text: this.fieldLabel ?? '' })],
       }
       if (definition.isOldValue) {
         slots.previousLabel = () => [h('span', { class: formFieldClasses.previousLabel }, this.previousLabel ?? '')]
@@ -362,7 +366,7 @@ export default defineComponent({
     // more than the field it wraps when a form draws hundreds of fields.
     const children = [h(Transition, { name: 'slide-y-transition' }, { default: () => (inner ? [inner] : []) })]
     if (definition.type === 'password') {
-      children.push(h('div', { class: 'password-description', innerHTML: this.$sanitize(String(definition.description ?? '')) }))
+      children.push(h('div', { class: 'password-description', innerHTML: namedHtml(this.$sanitize(String(definition.description ?? ''))) }))
     }
     return h('div', { ...this.rootAttrs(), class: ['form-field', this.$attrs.class] }, children)
   },

@@ -36,8 +36,8 @@ export default defineComponent({
     const BaseButton = resolveComponent('BaseButton')
     const { ActionsAsPopover } = editorsShell().components
     const description = this.field.description
-    const slots: Record<string, () => unknown> = {
-      default: () => h(BaseButton, { class: 'field-action-group-button', color: this.color, weight: this.weight, icon: this.icon, text: String(this.field.label ?? '') }),
+    const slots: Record<string, (slotProps?: { activatorAria?: Record<string, unknown> }) => unknown> = {
+      default: (slotProps?: { activatorAria?: Record<string, unknown> }) => h(BaseButton, { class: 'field-action-group-button', color: this.color, weight: this.weight, icon: this.icon, text: String(this.field.label ?? ''), ...slotProps?.activatorAria }),
     }
     if (description) {
       slots.description = () => h('span', { class: ['field-action-group-description', { 'md-and-up': this.$vuetify.display.mdAndUp }] }, String(description))

@@ -5,6 +5,7 @@ import { shellServices } from '../../shell-interfaces'
 import { editorsShell } from '../../shell-interfaces/editors-shell'
 import { buttonOptions, buttonWeight, DEFAULT_SUBMIT_LABEL, isCircular, usesNativeSignIn, type ButtonFieldDefinition } from './button-options'
 import './buttons.css'
+import { namedHtml } from '../../form-field/accessible-html'
 
 export default defineComponent({
   name: 'FieldSubmit',
@@ -82,7 +83,7 @@ export default defineComponent({
           ariaLabelText: String(label ?? '') || DEFAULT_SUBMIT_LABEL,
           onClick: () => this.onClick(this.field),
         }),
-        h('div', { class: 'field-submit-circular-label', innerHTML: this.$sanitize(String(label ?? '')) }),
+        h('div', { class: 'field-submit-circular-label', innerHTML: namedHtml(this.$sanitize(String(label ?? ''))) }),
       ])
     }
     return h('div', { class: ['field-submit', { 'field-submit-inline': this.inline }] }, [

@@ -6,8 +6,9 @@ import { VBtn, VCard, VCardActions, VColorPicker, VIcon, VInput, VLabel, VMenu, 
 import FieldView from '../../form-field/field-view'
 import type { FieldDefinition, FormStore } from '../../form-field/field-model'
 import { shellServices, type ValidationRule } from '../../shell-interfaces'
-import { TRANSPARENT, colorValue, horizontalLimit, inputModeIndex, inputModes, opensTowardsStart, paletteColumns, parseColor, sameColor, verticalPlacement, type PickedColor, type Rgba } from './color-value'
+import { TRANSPARENT, colorValue, isDrawableColour, horizontalLimit, inputModeIndex, inputModes, opensTowardsStart, paletteColumns, parseColor, sameColor, verticalPlacement, type PickedColor, type Rgba } from './color-value'
 import './field-color-picker.css'
+import { namedHtml } from '../../form-field/accessible-html'
 
 export const DEFAULT_CHOOSE_TEXT = 'CHOOSE'
 export const DEFAULT_CANCEL_TEXT = 'CANCEL'
@@ -208,7 +209,7 @@ export default defineComponent({
     renderSwatch(): VNode {
       return h('span', {
         class: ['field-color-picker-swatch', { 'field-color-picker-swatch--transparent': this.isColorTransparent }],
-        style: this.isColorTransparent ? undefined : { backgroundColor: this.color },
+        style: this.isColorTransparent || !isDrawableColour(this.color) ? undefined : { backgroundColor: this.color },
       })
     },
     renderMenuContent(): VNode {
@@ -289,11 +290,27 @@ export default defineComponent({
               },
               {
                 activator: ({ props }: { props: Record<string, unknown> }) =>
-                  h('div', { ...props, class: 'field-color-picker-activator', tabindex: 0, role: 'button', 'aria-label': 'Choose a colour' }, [this.renderSwatch(), h(VIcon, { icon: 'mdi-palette', size: 'small' })]),
+                  h(
+                    'div',
+                    {
+                      ...props,
+                      class: 'field-color-picker-activator',
+                      tabindex: 0,
+                      role: 'button',
+                      'aria-label': 'Choose a colour',
+                      // An element with a button role is pressed by Enter and Space as a button is.
+                      onKeydown: (event: KeyboardEvent) => {
+                        if (event.key !== 'Enter' && event.key !== ' ') return
+                        event.preventDefault()
+                        if (!this.formStore.disableFormField) this.isPickerOpen = !this.isPickerOpen
+                      },
+                    },
+                    [this.renderSwatch(), h(VIcon, { icon: 'mdi-palette', size: 'small' })],
+                  ),
                 default: () => this.renderMenuContent(),
               },
             ),
-          message: ({ message }: { message: string }) => h('span', { innerHTML: this.$sanitize(String(message)) }),
+          message: ({ message }: { message: string }) => h('span', { innerHTML: namedHtml(this.$sanitize(String(message))) }),
         },
       ),
     ])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { colorValue, horizontalLimit, inputModeIndex, opensTowardsStart, paletteColumns, parseColor, sameColor, verticalPlacement } from './color-value'
+import { colorValue, horizontalLimit, isDrawableColour, inputModeIndex, opensTowardsStart, paletteColumns, parseColor, sameColor, verticalPlacement } from './color-value'
 
 describe('colour values', () => {
   it.each([
@@ -52,5 +52,23 @@ describe('menu placement', () => {
 
   it('numbers the input modes', () => {
     expect(['hex', 'rgb', 'hsl', 'HSL', 'cmyk', undefined].map(inputModeIndex)).toEqual([0, 1, 2, 2, null, null])
+  })
+})
+
+describe('isDrawableColour', () => {
+  it.each([
+    ['#F44336', true],
+    ['#fff', true],
+    ['rgba(0,128,255,0.5)', true],
+    ['hsl(120, 50%, 40%)', true],
+    ['red', true],
+    ['<img src=x onerror=window.__xss=1>', false],
+    ['red; background-image: url(x)', false],
+    ['url(javascript:alert(1))', false],
+    ['', false],
+    [null, false],
+    [42, false],
+  ])('%s → %s', (value, drawable) => {
+    expect(isDrawableColour(value)).toBe(drawable)
   })
 })

@@ -99,3 +99,15 @@ export function inputModeIndex(mode: unknown): number | null {
   const index = inputModes.indexOf(String(mode ?? '').toLowerCase() as (typeof inputModes)[number])
   return index < 0 ? null : index
 }
+
+// A colour value from the server is bound into a style only when it is a colour: anything
+// else (markup, a second declaration after a semicolon) is drawn as no colour at all.
+const colourShape = /^(#[0-9a-f]{3,8}|[a-z]+|(rgb|rgba|hsl|hsla)\(\s*[-+0-9.%,\s/deg]+\))$/i
+
+export function isDrawableColour(value: unknown): value is string {
+  if (typeof value !== 'string') return false
+  const text = value.trim()
+  if (!text || !colourShape.test(text)) return false
+  if (typeof CSS !== 'undefined' && typeof CSS.supports === 'function') return CSS.supports('color', text)
+  return true
+}

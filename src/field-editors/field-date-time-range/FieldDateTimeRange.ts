@@ -6,6 +6,7 @@ import { fieldPath, forwardedFormEvents, type DateTimeRangePart, type FieldDefin
 import { isTimeAtOrBefore, parseTimeOfDay } from '../../form-field/time-of-day'
 import { buildFieldModel, getFieldModel, isStartDateGreaterThanEndDate, isTwoSameValues, laterDate, type RangeValue } from './date-range-model'
 import './field-date-time-range.css'
+import { namedHtml } from '../../form-field/accessible-html'
 
 // FormField draws this component, so it is resolved on first use.
 const FormField = defineAsyncComponent(() => import('../../form-field/FormField'))
@@ -199,7 +200,7 @@ export default defineComponent({
       )
     }
     if (this.field.description) {
-      children.push(h('p', { id: `${idBase}-description`, class: ['date-time-range-description text-caption', { 'ps-4': this.isInputState }], innerHTML: this.$sanitize(String(this.field.description)) }))
+      children.push(h('p', { id: `${idBase}-description`, class: ['date-time-range-description text-caption', { 'ps-4': this.isInputState }], innerHTML: namedHtml(this.$sanitize(String(this.field.description))) }))
     }
     return h(
       'div',

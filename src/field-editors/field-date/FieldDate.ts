@@ -15,6 +15,7 @@ import { DEFAULT_FIELD_FORMAT, STORED_FORMAT, toCalendarFormat, toDateLibraryFor
 import HijriDatePicker from './HijriDatePicker'
 import { hijriTextOfDay } from './umm-al-qura'
 import './field-date.css'
+import { namedHtml } from '../../form-field/accessible-html'
 
 export interface CalendarConfig {
   type: string
@@ -43,6 +44,15 @@ export const OPEN_DELAY_MS = 200
 export const BOUND_CHECK_DELAY_MS = 300
 export const TYPED_TEXT_DEBOUNCE_MS = 1000
 const REFOCUS_GRACE_MS = 600
+/** Where the keyboard lands in an opened picker, in order of preference. */
+const pickerFocusOrder = [
+  '.v-date-picker-month__day--selected .v-btn',
+  '.hijri-date-picker__day--selected',
+  '.hijri-date-picker__day--current:not([disabled])',
+  '.v-date-picker-month__day:not(.v-date-picker-month__day--adjacent) .v-btn:not([disabled])',
+  '.hijri-date-picker__day:not([disabled])',
+  '.v-btn:not([disabled])',
+]
 export const DEFAULT_DATE_RULE_MESSAGE = 'Please enter a valid date.'
 export const SHOWN_TEXT_ERROR = 'The date field could not read the shown text.'
 
@@ -108,6 +118,8 @@ export default defineComponent({
       openTimer: null as ReturnType<typeof setTimeout> | null,
       closedAt: 0,
       menuEager: false,
+      typedTextError: '',
+      focusPickerOnOpen: false,
     }
   },
   computed: {
@@ -217,6 +229,14 @@ export default defineComponent({
     viewField(): FieldDefinition {
       return { ...this.field, value: this.getViewValue() }
     },
+    /** The expected way to type a date, shown while the definition has no placeholder of its own. */
+    formatHint(): string {
+      const one = toDateLibraryFormat(this.inputDateFormat)
+      return this.range ? `${one}~${one}` : one
+    },
+    menuId(): string {
+      return `${this.id}-picker`
+    },
     labelledBy(): string {
       return `${fieldIdBase(this.field)}-label`
     },
@@ -261,10 +281,13 @@ export default defineComponent({
     pickerMenu(open: boolean) {
       if (open) {
         this.modelValuePriorPickerOpen = copyValue(this.modelValue)
+        if (this.focusPickerOnOpen) this.focusPicker()
         return
       }
+      this.focusPickerOnOpen = false
       this.cancelPendingOpen()
       this.closedAt = Date.now()
+      this.returnFocusFromPicker()
       if (!sameValue(this.modelValue, this.modelValuePriorPickerOpen)) {
         this.modelValuePriorPickerOpen = copyValue(this.modelValue)
         this.$emit('input', copyValue(this.modelValue) ?? null)
@@ -287,7 +310,8 @@ export default defineComponent({
     this.stopWatches.push(
       this.$watch('modelValue', (value: StoredValue) => {
         if (value !== null && value !== undefined && value !== '') this.setDisplayValue()
-        else this.displayValue = ''
+        // An unreadable typed text stays in the box beside its message, for the user to mend.
+        else if (!this.typedTextError) this.displayValue = ''
       }),
       this.$watch('displayValue', (text: unknown) => {
         if (this.isMultileDateSelection) return
@@ -368,6 +392,7 @@ export default defineComponent({
       return showInCalendar(value, format ?? this.inputDateFormat, this.pair)
     },
     setDisplayValue(): void {
+      this.typedTextError = ''
       const value = this.modelValue
       if (value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0)) {
         this.displayValue = ''
@@ -436,6 +461,45 @@ export default defineComponent({
     },
     closeDatePicker(): void {
       this.pickerMenu = false
+    },
+    /** Enter or the down arrow in the input opens the picker and takes the keyboard into it. */
+    onInputKeydown(event: KeyboardEvent): void {
+      if (event.key === 'Tab') {
+        this.closeDatePicker()
+        return
+      }
+      if (event.key !== 'Enter' && event.key !== 'ArrowDown') return
+      event.preventDefault()
+      this.focusPickerOnOpen = true
+      if (this.pickerMenu) {
+        this.focusPicker()
+        return
+      }
+      this.cancelPendingOpen()
+      ;(this as unknown as { setFocusedFieldPath(): void }).setFocusedFieldPath()
+      this.pickerMenu = true
+    },
+    /** Focuses the chosen day, else today, else the first day that can be chosen, once the menu is shown. */
+    focusPicker(attempt = 1): void {
+      const content = document.getElementById(this.menuId)
+      const element = content ? pickerFocusOrder.map((selector) => content.querySelector<HTMLElement>(selector)).find(Boolean) : null
+      if (element && element.offsetParent !== null) {
+        element.focus()
+        if (content?.contains(document.activeElement)) {
+          this.focusPickerOnOpen = false
+          return
+        }
+      }
+      // The menu's content is placed a frame or two after it opens; hidden elements take no focus.
+      if (attempt <= 20 && this.pickerMenu) requestAnimationFrame(() => this.focusPicker(attempt + 1))
+    },
+    /** A picker closed from inside hands the keyboard back to its input. */
+    returnFocusFromPicker(): void {
+      const content = document.getElementById(this.menuId)
+      const active = document.activeElement
+      if (!content || !active || (active !== document.body && !content.contains(active))) return
+      const input = (this.$el as HTMLElement | null)?.querySelector<HTMLInputElement>('input:not([type="hidden"])')
+      input?.focus()
     },
     toggleDatePicker(): void {
       if (this.pickerMenu) this.closeDatePicker()
@@ -511,6 +575,7 @@ export default defineComponent({
     readTypedText(text: unknown): void {
       const format = toCalendarFormat(this.inputDateFormat)
       const typed = typeof text === 'string' ? text.trim() : ''
+      if (!typed) this.typedTextError = ''
       if (typed.length < format.length || !this.pair) return
       // The field's own text of the current value is not read back: corrections that
       // arrived since it was written would otherwise move the value.
@@ -522,6 +587,7 @@ export default defineComponent({
         stored = null
       }
       if (stored !== null && stored === this.modelValue) return
+      this.typedTextError = stored === null ? `Enter the date as ${this.formatHint}.` : ''
       this.modelValue = stored
       this.onChange()
     },
@@ -631,7 +697,7 @@ export default defineComponent({
     },
     // ---- drawing
     messageSlot() {
-      return { message: ({ message }: { message: string }) => h('span', { innerHTML: this.$sanitize(String(message)) }) }
+      return { message: ({ message }: { message: string }) => h('span', { innerHTML: namedHtml(this.$sanitize(String(message))) }) }
     },
     labelSlots(): Record<string, () => VNode[] | undefined> {
       const label = () => this.$slots.default?.()
@@ -667,7 +733,9 @@ export default defineComponent({
         hint: this.field.description,
         persistentHint: Boolean(this.field.description),
         rules: this.rules,
-        placeholder: this.field.placeholder,
+        placeholder: this.field.placeholder || this.formatHint,
+        persistentPlaceholder: !this.field.placeholder,
+        errorMessages: this.typedTextError ? [this.typedTextError] : undefined,
         disabled: Boolean(this.formStore.disableFormField),
         readonly: this.isSmall,
         singleLine: this.noLabel,
@@ -675,9 +743,8 @@ export default defineComponent({
         'data-path': this.path,
         'aria-labelledby': this.labelledBy,
         onFocus: (event: FocusEvent) => this.onInputFocus(event),
-        onKeydown: (event: KeyboardEvent) => {
-          if (event.key === 'Tab') this.closeDatePicker()
-        },
+        'aria-controls': this.menuId,
+        onKeydown: (event: KeyboardEvent) => this.onInputKeydown(event),
       }
       if (this.isMultiple) {
         const AppComboBox = dateShell().AppComboBox
@@ -691,8 +758,13 @@ export default defineComponent({
           'onUpdate:modelValue': (list: string[]) => this.onChipsEdited(list),
         }, { ...this.labelSlots(), ...this.messageSlot() })
       }
+      // A plain text box may not carry the menu's open state, and the kit would give a combobox
+      // role to its field wrapper as well as to the input: the box says only that it opens a
+      // dialog (the picker), which Enter or the down arrow reaches.
+      const { 'aria-expanded': _expanded, 'aria-owns': _owns, ...textBoxCommon } = common as Record<string, unknown>
       return h(VTextField as Component, {
-        ...common,
+        ...textBoxCommon,
+        'aria-haspopup': 'dialog',
         modelValue: typeof this.displayValue === 'string' ? this.displayValue : '',
         'onUpdate:modelValue': (text: string) => (this.displayValue = text),
       }, { ...this.labelSlots(), ...this.messageSlot() })
@@ -802,6 +874,7 @@ export default defineComponent({
           openOnFocus: false,
           eager: this.menuEager,
           contentClass: 'field-date-menu-content',
+          id: this.menuId,
         },
         {
           activator: ({ props }: { props: Record<string, unknown> }) => this.renderActivator(props),

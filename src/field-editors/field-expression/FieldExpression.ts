@@ -15,6 +15,7 @@ import { buildCallText, buildFieldChip, CHIP_CLOSE_CLASS, CHIP_SELECTOR, editorH
 import FieldExpressionSuggestions from './FieldExpressionSuggestions'
 import '../mention-menu/mention-menu.css'
 import './field-expression.css'
+import { namedHtml } from '../../form-field/accessible-html'
 
 // The dispatcher is in the framework bundle, which is always there before this editor is;
 // resolving it lazily keeps this bundle from importing it statically.
@@ -583,7 +584,7 @@ export default defineComponent({
           },
           {
             default: () => area,
-            message: ({ message }: { message: string }) => h('span', { innerHTML: this.$sanitize(String(message ?? '')) }),
+            message: ({ message }: { message: string }) => h('span', { innerHTML: namedHtml(this.$sanitize(String(message ?? ''))) }),
           },
         ),
       ])

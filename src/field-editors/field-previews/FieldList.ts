@@ -2,6 +2,7 @@
 import { defineComponent, h, type PropType } from 'vue'
 import { listBlocksShell } from '../../shell-interfaces/list-blocks'
 import { listBlock, noDataOption, type PreviewFieldDefinition } from './preview-logic'
+import { namedHtml } from '../../form-field/accessible-html'
 
 export default defineComponent({
   name: 'FieldList',
@@ -29,7 +30,7 @@ export default defineComponent({
     return h('div', { class: ['field-list', { 'field-list--hidden': this.hideBlock }], style: this.hideBlock ? { display: 'none' } : undefined }, [
       this.hideBlock ? null : h('p', { class: ['field-list-label', isView && 'field-label text--lighten-2'] }, this.$slots.default?.()),
       h(SearchableList, { block: this.listBlock, hideDefaultNoDataMessage: this.noDataMessageStatus, onHideBlock: this.setHideBlock }),
-      !this.hideBlock && this.field.description ? h('div', { class: 'field-list-description', innerHTML: this.$sanitize(String(this.field.description)) }) : null,
+      !this.hideBlock && this.field.description ? h('div', { class: 'field-list-description', innerHTML: namedHtml(this.$sanitize(String(this.field.description))) }) : null,
     ])
   },
 })

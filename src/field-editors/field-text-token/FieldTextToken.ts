@@ -10,6 +10,7 @@ import { insertTextAtCaret, pastedText } from '../mention-menu/caret'
 import { debounce, type Debounced } from '../mention-menu/debounce'
 import { convertToMentionMenu, getChip, getMenuItemTemplate, parseContentToEmit, renderTokenText, TOKEN_CHIP_SELECTOR, TOKEN_REMOVE_CLASS, type TokenOption } from './token-text'
 import './field-text-token.css'
+import { namedHtml } from '../../form-field/accessible-html'
 
 export const TOKEN_EDIT_STATE = 'input'
 export const TOKEN_AREA_CLASS = 'text-token-area'
@@ -141,7 +142,7 @@ export default defineComponent({
     },
     convertValueToInsert(value: unknown): Promise<string> {
       if (typeof value !== 'string' || !value) return Promise.resolve('')
-      const render = (options: TokenOption[]) => renderTokenText(value, options, this.$sanitize)
+      const render = (options: TokenOption[]) => renderTokenText(value, options, (html) => namedHtml(this.$sanitize(html)))
       // Without options the stored text is still shown, its tokens as plain text.
       return this.getMenuItems().then(render, () => render([]))
     },

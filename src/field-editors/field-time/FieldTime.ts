@@ -21,6 +21,7 @@ import {
   storedTextOf,
 } from './time-field-logic'
 import './field-time.css'
+import { namedHtml } from '../../form-field/accessible-html'
 
 interface TimeFieldDefinition extends FieldDefinition {
   minTimeError?: string
@@ -202,7 +203,7 @@ export default defineComponent({
     }
     const BaseButton = resolveComponent('BaseButton')
     const longLabel = Boolean(this.field.isLongLabel)
-    const sanitize = (text: string) => this.$sanitize(String(text ?? ''))
+    const sanitize = (text: string) => namedHtml(this.$sanitize(String(text ?? '')))
     const inputSlots: Record<string, unknown> = {
       message: ({ message }: { message: string }) => h('span', { innerHTML: sanitize(message) }),
     }

@@ -7,6 +7,7 @@ import { editorsShell, type UploadRules } from '../../shell-interfaces/editors-s
 import { fieldIdBase, type FormStore } from '../../form-field/field-model'
 import FieldUploadView from './FieldUploadView'
 import { acceptableTypes, clearedChange, DEFAULT_FILE_ICON, hasAttachedFile, keptHref, uploadedChange, uploadFailureText, type UploadFieldDefinition, type UploadViewField } from './upload-logic'
+import { namedHtml } from '../../form-field/accessible-html'
 
 type ViewField = UploadViewField
 
@@ -140,7 +141,7 @@ export default defineComponent({
     if (this.field.state === 'view') return h('div', { class: 'field-upload' }, [h(FieldUploadView, { field: this.viewField })])
     const BaseButton = resolveComponent('BaseButton')
     const { LoadingSpinner } = editorsShell().components
-    const sanitize = (text: string) => this.$sanitize(String(text ?? ''))
+    const sanitize = (text: string) => namedHtml(this.$sanitize(String(text ?? '')))
     return h('div', { class: 'field-upload' }, [
       this.noLabel ? null : h(VLabel, { class: 'field-upload-label' }, () => this.$slots.default?.()),
       h(

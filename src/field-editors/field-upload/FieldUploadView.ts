@@ -7,6 +7,7 @@ import { shellServices } from '../../shell-interfaces'
 import { editorsShell, isOpenableHref } from '../../shell-interfaces/editors-shell'
 import type { FormStore } from '../../form-field/field-model'
 import { ALT_IMAGE_SUFFIX, DEFAULT_FILE_ICON, DELETE_ICON, fileLinkTarget, isPreviewableImage, type UploadViewField } from './upload-logic'
+import { namedHtml } from '../../form-field/accessible-html'
 
 export default defineComponent({
   name: 'FieldUploadView',
@@ -120,12 +121,13 @@ export default defineComponent({
           variant: 'outlined',
           ripple: false,
           ...linkProps,
-          'aria-label': `${field.label ?? ''}, ${fileName}`,
+          // Only a card that opens the file is a link with a name; without a file it is a plain box.
+          'aria-label': target && fileName ? `${field.label ?? ''}, ${fileName}` : undefined,
           onClick: (event: Event) => this.previewAttachedFile(event),
         },
         () => [entry],
       ),
-      this.isReadOnly && field.description ? h('div', { class: 'field-description', innerHTML: this.$sanitize(String(field.description)) }) : null,
+      this.isReadOnly && field.description ? h('div', { class: 'field-description', innerHTML: namedHtml(this.$sanitize(String(field.description))) }) : null,
       h(LoadingMessage, { isLoading: this.isDocDownloadInProgress }),
     ])
   },

@@ -8,6 +8,7 @@ import type { FieldDefinition } from '../field-model'
 import { NumberFormatMixin } from '../number-format'
 import { applyHeaderFont, fieldViewValue, fieldViewValueType, headerFontFamily, HIGHLIGHT_CLASS, type FieldViewValueType } from './field-view-value'
 import './field-view.css'
+import { namedHtml } from '../accessible-html'
 
 export const fieldViewClasses = {
   root: 'field-view',
@@ -71,10 +72,10 @@ export const FieldView = defineComponent({
     descriptionHtml(): string {
       const description = this.field.description
       // Most values have no description; the sanitiser has nothing to clean then.
-      return description === null || description === undefined || description === '' ? '' : sanitizedOnce(this.$sanitize, String(description))
+      return description === null || description === undefined || description === '' ? '' : namedHtml(sanitizedOnce(this.$sanitize, String(description)))
     },
     valueHtml(): string {
-      return this.valueType === 'html' && this.value ? sanitizedOnce(this.$sanitize, this.value) : ''
+      return this.valueType === 'html' && this.value ? namedHtml(sanitizedOnce(this.$sanitize, this.value)) : ''
     },
     chipValues(): unknown[] {
       const value = this.field.value
@@ -113,6 +114,8 @@ export const FieldView = defineComponent({
           menuIcon: '',
           hint: String(field.description ?? ''),
           density: 'compact',
+          // The kit names a disabled box only by its title; a screen reader gets the field's label.
+          'aria-label': String(field.label ?? '') || 'Values',
         })
       }
       return h(

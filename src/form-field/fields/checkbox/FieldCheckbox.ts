@@ -4,6 +4,7 @@ import { VCheckbox } from 'vuetify/components'
 import { shellServices, type ValidationRule } from '../../../shell-interfaces'
 import { fieldIdBase, pickFieldContextProps, type FieldDefinition, type FormData, type FormStore } from '../../field-model'
 import { checkboxValue } from './checkbox-values'
+import { namedHtml } from '../../accessible-html'
 
 
 export const FIELD_COLOR = 'primary'
@@ -77,7 +78,7 @@ export const FieldCheckbox = defineComponent({
         {
           label: () => this.$slots.default?.(),
           prepend: this.$slots.previousLabel ? () => this.$slots.previousLabel?.() : undefined,
-          message: ({ message }: { message: string }) => h('span', { innerHTML: sanitize(message) }),
+          message: ({ message }: { message: string }) => h('span', { innerHTML: namedHtml(sanitize(message)) }),
         },
       ),
     )

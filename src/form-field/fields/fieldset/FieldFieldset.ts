@@ -5,6 +5,7 @@ import { defineAsyncComponent, defineComponent, h, type Component, type PropType
 import { fieldPath, pickFieldContextProps, type FieldDefinition } from '../../field-model'
 import { databaseId, editActions, orderNumber, placeholderLabel, refreshesOnChange, FIELDSET_TYPE } from '../container-keys'
 import './fieldset.css'
+import { namedHtml } from '../../accessible-html'
 
 // Both live in this bundle; resolving them lazily only breaks the import cycle with FormField.
 const FormField = defineAsyncComponent(() => import('../../FormField'))
@@ -135,7 +136,7 @@ export default defineComponent({
     const children = () => this.children.map((child, index) => this.renderChild(child, index))
     return h('div', { class: ['fieldset-root', this.isDropArea && ['reorder-drag-active', 'pb-2']] }, [
       this.renderTitle(),
-      description ? h('p', { class: 'fieldset-description', innerHTML: this.$sanitize(String(description)) }) : null,
+      description ? h('p', { class: 'fieldset-description', innerHTML: namedHtml(this.$sanitize(String(description))) }) : null,
       list === 'div' ? h('div', listProps, children()) : h(list, listProps, { default: children }),
     ])
   },

@@ -2,6 +2,7 @@
 // together with the shared lazy vendor bundle, only when an editable HTML field is drawn.
 import { defineAsyncComponent, defineComponent, h, type Component, type PropType } from 'vue'
 import type { FieldDefinition } from '../../field-model'
+import { namedHtml } from '../../accessible-html'
 
 type EditorModule = { default: Component }
 
@@ -18,7 +19,7 @@ export const HtmlValueFallback = defineComponent({
   emits: ['input'],
   render() {
     const value = this.model.value
-    return h('div', { class: 'html-editor-fallback', innerHTML: this.$sanitize(value === null || value === undefined ? '' : String(value)) })
+    return h('div', { class: 'html-editor-fallback', innerHTML: namedHtml(this.$sanitize(value === null || value === undefined ? '' : String(value))) })
   },
 })
 

@@ -3,6 +3,7 @@
 import { defineComponent, h, type PropType } from 'vue'
 import { shellLink } from '../../../shell-interfaces/simple-fields'
 import type { FieldDefinition } from '../../field-model'
+import { hasReadableContent, namedHtml } from '../../accessible-html'
 
 /** The definition key of the link's HTML text. */
 export const LINK_TEXT_KEY = 'linkText'
@@ -28,11 +29,12 @@ export const FieldLink = defineComponent({
   computed: {
     linkHtml(): string {
       const text = this.field[LINK_TEXT_KEY]
-      return text === null || text === undefined ? '' : withoutNestedLinks(this.$sanitize(String(text)))
+      return text === null || text === undefined ? '' : namedHtml(withoutNestedLinks(this.$sanitize(String(text))))
     },
   },
   render() {
-    const slots = this.linkHtml ? { default: () => [h('span', { class: 'field-link-text', innerHTML: this.linkHtml })] } : undefined
+    // A link text that cleans down to nothing readable leaves the link its own default text.
+    const slots = this.linkHtml && hasReadableContent(this.linkHtml) ? { default: () => [h('span', { class: 'field-link-text', innerHTML: this.linkHtml })] } : undefined
     return h('div', { class: 'field-link' }, [h(shellLink(), { link: this.field }, slots)])
   },
 })

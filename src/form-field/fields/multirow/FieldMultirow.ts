@@ -10,6 +10,7 @@ import FieldMultirowItem from './FieldMultirowItem'
 import FieldMultirowLabels from './FieldMultirowLabels'
 import { collapsedCells, hasChange, inlineCells, isDrawableRow, labelLine, type MultirowRow } from './row-rules'
 import './multirow.css'
+import { namedHtml } from '../../accessible-html'
 
 const FormFieldReorder = defineAsyncComponent(() => import('../../reorder/FormFieldReorder'))
 // The observer comes from a bundle of its own, fetched when a multi-row field is first drawn.
@@ -231,7 +232,7 @@ export default defineComponent({
           }
     return h('div', { ref: 'multirow', class: ['field-multirow-root', this.isModalWindowClass, this.field.rowsReorderable && 'rows-reorderable'] }, [
       h(VLabel, { class: 'multirow-label-text' }, () => this.$slots.default?.()),
-      this.field.description ? h('p', { class: 'multirow-description', innerHTML: this.$sanitize(String(this.field.description)) }) : null,
+      this.field.description ? h('p', { class: 'multirow-description', innerHTML: namedHtml(this.$sanitize(String(this.field.description))) }) : null,
       this.labelWidths.length > 0 && this.showHeaderLabels ? h(FieldMultirowLabels, { labelWidths: this.labelWidths }) : null,
       list === VSlideYTransition ? h('div', { class: 'multirow-rows' }, [h(VSlideYTransition, { group: true }, { default: rows })]) : h(list, listProps, { default: rows }),
       this.field.allowAddRow

@@ -8,6 +8,7 @@ import { fieldProps } from '../../field-model'
 import { debounce, type Debounced } from '../text/debounce'
 import { getRounded } from './range-logic'
 import './field-range.css'
+import { namedHtml } from '../../accessible-html'
 
 export const TYPED_VALUE_DEBOUNCE_MS = 1000
 export const SLIDER_COLOR = 'primary'
@@ -128,7 +129,10 @@ export default defineComponent({
             thumbLabel: this.disableThumb as never,
             disabled: this.isDisabled,
             hideDetails: true,
-            'aria-labelledby': `${String(field.id ?? field.label ?? '')}-label`,
+            // With the number input beside it the label element is not drawn: the slider is
+            // named by the label text itself.
+            'aria-labelledby': field.showInput ? undefined : `${String(field.id ?? field.label ?? '')}-label`,
+            'aria-label': field.showInput ? String(field.label ?? '') || undefined : undefined,
             onMousedown: () => this.setFocusedFieldPath(),
             onClick: (event: Event) => event.stopPropagation(),
             onStart: () => {
@@ -148,7 +152,7 @@ export default defineComponent({
       ),
     )
     children.push(h('div', { class: ['field-range-box', this.isSmallContainer ? 'field-range-column' : 'field-range-row'] }, row))
-    if (field.description) children.push(h(VLabel, { class: 'field-range-description' }, () => h('span', { innerHTML: this.$sanitize(String(field.description)) })))
+    if (field.description) children.push(h(VLabel, { class: 'field-range-description' }, () => h('span', { innerHTML: namedHtml(this.$sanitize(String(field.description))) })))
     return h('div', { class: 'field-range' }, children)
   },
 })

@@ -8,6 +8,7 @@ import { fieldIdBase, type FieldDefinition, type OptionItem, fieldProps } from '
 import { FieldView } from '../../field-view'
 import { ariaText, chosenPosition, DESCRIPTION_SUFFIX, genColor, hoverPosition, iconStyle, isValidRating, minMaxLabel, positionOfId, ratingColor, ratingItems, THEME_COLOR_NAMES, type Bounds } from './rating-logic'
 import './field-rating.css'
+import { namedHtml } from '../../accessible-html'
 
 const shell = selectShell()
 
@@ -198,7 +199,7 @@ export default defineComponent({
         ),
       ),
       h('span', { id: this.descriptionId, class: 'field-rating-hover-label' }, ` ${String((this.hoverRating as OptionItem).label ?? '')} `),
-      field.description ? h(VLabel, { class: 'field-rating-description' }, () => h('span', { innerHTML: this.$sanitize(String(field.description)) })) : null,
+      field.description ? h(VLabel, { class: 'field-rating-description' }, () => h('span', { innerHTML: namedHtml(this.$sanitize(String(field.description))) })) : null,
     ])
   },
 })

@@ -4,6 +4,7 @@ import { VIcon, VImg, VInput, VItem, VItemGroup, VLabel } from 'vuetify/componen
 import { fieldMixins, selectShell } from '../../../shell-interfaces'
 import { fieldIdBase, type OptionItem, fieldProps } from '../../field-model'
 import { optionList } from './select-logic'
+import { namedHtml } from '../../accessible-html'
 
 export const NOT_SELECTED_SUFFIX = ',not selected'
 export const TILE_SIZES: Record<string, number> = { small: 100, medium: 150, large: 240 }
@@ -94,18 +95,22 @@ export default defineComponent({
           },
         }),
       )
-    return h('div', { class: 'field-select-image', role: 'listbox', 'aria-labelledby': `${fieldIdBase(field)}-label`, 'aria-multiselectable': this.isSelectMultiple ? 'true' : undefined }, [
+    return h('div', { class: 'field-select-image' }, [
       h(VLabel, { class: 'field-select-image-label' }, () => this.$slots.default?.()),
       h(
         VInput,
         { modelValue: field.value, rules: this.rules, hint: field.description, persistentHint: true },
         {
-          message: ({ message }: { message: string }) => h('span', { class: 'field-select-message', innerHTML: this.$sanitize(String(message ?? '')) }),
+          message: ({ message }: { message: string }) => h('span', { class: 'field-select-message', innerHTML: namedHtml(this.$sanitize(String(message ?? ''))) }),
           default: () =>
             h(
               VItemGroup,
               {
                 class: ['field-select-tiles', this.itemSize],
+                // The list of tiles alone is the listbox: the label and the messages sit outside it.
+                role: 'listbox',
+                'aria-labelledby': `${fieldIdBase(field)}-label`,
+                'aria-multiselectable': this.isSelectMultiple ? 'true' : undefined,
                 multiple: this.isSelectMultiple,
                 modelValue: this.groupSelection,
                 'onUpdate:modelValue': (selection: unknown) => this.onChange(selection),

@@ -5,6 +5,7 @@ import { fieldMixins } from '../../../shell-interfaces'
 import { type ValidationRule } from '../../../shell-interfaces'
 import { fieldProps, type OptionItem } from '../../field-model'
 import { optionList } from './select-logic'
+import { namedHtml } from '../../accessible-html'
 
 export const RADIO_COLOR = 'rgba(0, 0, 0, 0.87)'
 export const FIELD_COLOR = 'primary'
@@ -48,7 +49,7 @@ export default defineComponent({
       },
       {
         label: () => this.$slots.default?.(),
-        message: ({ message }: { message: string }) => h('span', { class: 'field-select-message', innerHTML: this.$sanitize(String(message ?? '')) }),
+        message: ({ message }: { message: string }) => h('span', { class: 'field-select-message', innerHTML: namedHtml(this.$sanitize(String(message ?? ''))) }),
         default: () =>
           optionList(field.values).map((option, index) =>
             h(VRadio, { key: option.id ?? index, value: option.id, color: RADIO_COLOR }, {

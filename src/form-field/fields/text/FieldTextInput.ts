@@ -24,6 +24,7 @@ import {
   type PasswordStrength,
 } from './text-rules'
 import './field-text.css'
+import { namedHtml } from '../../accessible-html'
 
 export const AUTOFILL_POLL_MS = 100
 export const AUTOFILL_POLL_TICKS = 20
@@ -233,7 +234,7 @@ export default defineComponent({
       this.timers.autofillPoll = null
     },
     renderMessage({ message }: { message: string }): VNode {
-      return h('span', { class: 'field-text-message', innerHTML: this.$sanitize(String(message ?? '')) })
+      return h('span', { class: 'field-text-message', innerHTML: namedHtml(this.$sanitize(String(message ?? ''))) })
     },
     renderStrength(): VNode[] {
       const strength = this.passwordStrength

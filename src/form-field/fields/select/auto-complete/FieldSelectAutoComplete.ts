@@ -8,6 +8,7 @@ import { fieldIdBase, fillUrlTemplate, type FieldDefinition, type OptionItem, fi
 import { debounce, type Debounced } from '../../text/debounce'
 import { valuesHref } from '../select-logic'
 import { autoCompleteValue, createMessageText, filterOn, itemsWithSelectedValues, LOADING_LINGER_MS, menuMaxWidth, minLengthOf, noDataText, SEARCH_DEBOUNCE_MS, SEARCH_FAILED, searchTextOfValue } from './auto-complete-logic'
+import { namedHtml } from '../../../accessible-html'
 
 export const CREATE_ITEM_CLASS = 'auto-complete-create-item'
 export const SEARCH_FAILED_CLASS = 'auto-complete-search-failed'
@@ -275,10 +276,10 @@ export default defineComponent({
         onFocusout: () => this.onBlur(),
       },
       {
-        message: ({ message }: { message: string }) => h('span', { class: 'field-select-message', innerHTML: this.$sanitize(String(message ?? '')) }),
+        message: ({ message }: { message: string }) => h('span', { class: 'field-select-message', innerHTML: namedHtml(this.$sanitize(String(message ?? ''))) }),
         'no-data': () =>
           h(VListItem, { class: ['auto-complete-no-data', isCreate && CREATE_ITEM_CLASS, isFailure && SEARCH_FAILED_CLASS], onClick: (event: Event) => this.onCreateItemClick(event) }, () =>
-            h(VListItemTitle, { innerHTML: this.$sanitize(this.noDataText) }),
+            h(VListItemTitle, { innerHTML: namedHtml(this.$sanitize(this.noDataText)) }),
           ),
         chip: ({ item }: { item: OptionItem }) =>
           h(shell.FieldSelectAutoCompleteSelection, {

@@ -1,0 +1,237 @@
+// Keyboard, screen-reader and phone-layout checks of every demo form: the Forms tab with each
+// fixture form, the read-only view of each, and the time, upload and button editors.
+import { expect, test, type Page } from '@playwright/test'
+import { readdirSync, readFileSync } from 'node:fs'
+import { seriousViolations, type AxeFinding } from './support/axe'
+import { directions, openDemo, openForm, type Direction } from './support/demo'
+import { openEditors } from './support/editors'
+
+const formIds = readdirSync(new URL('../demo/fixtures/forms/', import.meta.url))
+  .filter((name) => name.endsWith('.json'))
+  .map((name) => name.replace(/\.json$/, ''))
+  .sort()
+const editorForms = ['editors-time', 'editors-upload', 'editors-buttons'] as const
+const phone = { width: 390, height: 844 }
+const desktop = { width: 1280, height: 900 }
+
+/** Ids that more than one element of the page carries, with their counts. */
+async function duplicateIds(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const counts = new Map<string, number>()
+    for (const element of document.querySelectorAll('[id]')) counts.set(element.id, (counts.get(element.id) ?? 0) + 1)
+    return [...counts].filter(([, count]) => count > 1).map(([id, count]) => `${id} ×${count}`)
+  })
+}
+
+async function chooseTheme(page: Page, theme: string): Promise<void> {
+  const select = page.locator('.demo-theme-select')
+  if ((await select.locator('.v-select__selection-text').textContent())?.trim() === theme) return
+  await select.locator('.v-field').click()
+  await page.getByRole('option', { name: theme }).click()
+  await expect(select.locator('.v-select__selection-text')).toHaveText(theme)
+}
+
+/** Waits until the lazily fetched editors and their option lists have arrived. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('.demo-form-loading')).toHaveCount(0)
+}
+
+type Screen = { route: string; open: (page: Page, direction: Direction) => Promise<void> }
+const screens: Screen[] = [
+  ...formIds.map((id) => ({ route: `forms ${id}`, open: (page: Page, direction: Direction) => openForm(page, id, direction) })),
+  ...formIds.map((id) => ({
+    route: `view ${id}`,
+    open: async (page: Page, direction: Direction) => {
+      await openDemo(page, `/field-view?form=${id}`, direction)
+      await expect(page.locator('.demo-field-views')).toBeAttached()
+    },
+  })),
+  ...editorForms.map((id) => ({ route: `editors ${id}`, open: (page: Page, direction: Direction) => openEditors(page, id, direction) })),
+]
+
+async function scan(page: Page): Promise<{ findings: AxeFinding[]; duplicates: string[] }> {
+  await settle(page)
+  return { findings: await seriousViolations(page, '.demo-page'), duplicates: await duplicateIds(page) }
+}
+
+test.describe('no serious or critical axe violation and no duplicate id on any form', () => {
+  for (const screen of screens) {
+    for (const direction of directions) {
+      test(`${screen.route}, ${direction}, phone, both themes`, async ({ page }) => {
+        await page.setViewportSize(phone)
+        await screen.open(page, direction)
+        for (const theme of ['orvanta', 'forest']) {
+          await chooseTheme(page, theme)
+          const { findings, duplicates } = await scan(page)
+          expect(findings, `${theme}: ${JSON.stringify(findings, null, 2)}`).toEqual([])
+          expect(duplicates, theme).toEqual([])
+        }
+      })
+    }
+    test(`${screen.route}, desktop`, async ({ page }) => {
+      await page.setViewportSize(desktop)
+      await screen.open(page, 'ltr')
+      const { findings, duplicates } = await scan(page)
+      expect(findings, JSON.stringify(findings, null, 2)).toEqual([])
+      expect(duplicates).toEqual([])
+    })
+  }
+})
+
+test.describe('Enter presses what sits inside a field', () => {
+  test('the showcase: adding a row, submitting, the upload button, the swatch, the insertion panel', async ({ page }) => {
+    await openForm(page, 'showcase')
+    await settle(page)
+    await page.getByRole('button', { name: 'Add companion' }).first().focus()
+    await page.keyboard.press('Enter')
+    await expect(page.locator('.demo-event[data-event="multirow-add"]')).toHaveCount(1)
+
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: 'Attach a file' }).focus()
+    await page.keyboard.press('Enter')
+    await chooser
+
+    await page.getByRole('button', { name: 'Send the request' }).focus()
+    await page.keyboard.press('Enter')
+    await expect(page.locator('.demo-event[data-event="submit"]').first()).toBeAttached()
+  })
+
+  test('the button editors: submit, a circular button and the action menu', async ({ page }) => {
+    await openEditors(page, 'editors-buttons')
+    await page.getByRole('button', { name: 'Approve', exact: true }).focus()
+    await page.keyboard.press('Enter')
+    await expect(page.locator('.demo-event[data-event="submit"]')).toHaveCount(1)
+
+    const more = page.getByRole('button', { name: 'More actions' })
+    await more.focus()
+    await page.keyboard.press('Enter')
+    await expect(more).toHaveAttribute('aria-expanded', 'true')
+    const item = page.locator('.actions-popover-item', { hasText: 'Approve now' })
+    await expect(item).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(item).toBeHidden()
+    await expect(more).toBeFocused()
+    // Opened again, its first entry is reached by the arrow key and run by Enter.
+    const request = page.waitForRequest('**/api/editor-actions/approve')
+    await page.keyboard.press('Enter')
+    await expect(item).toBeVisible()
+    await page.keyboard.press('ArrowDown')
+    await expect(item).toBeFocused()
+    await page.keyboard.press('Enter')
+    await request
+    await expect(item).toBeHidden()
+    await expect(more).toBeFocused()
+  })
+
+  test('the time keypad: opened and tapped by keyboard', async ({ page }) => {
+    await openEditors(page, 'editors-time')
+    const field = page.locator('.field-time-t2')
+    await field.getByRole('button', { name: 'Time keypad' }).focus()
+    await page.keyboard.press('Enter')
+    const keypad = page.locator('.time-picker').filter({ visible: true })
+    await expect(keypad).toBeVisible()
+    await keypad.getByRole('button', { name: '1', exact: true }).focus()
+    await page.keyboard.press('Enter')
+    await expect(keypad.locator('.time-picker-value')).toHaveText(/^1/)
+  })
+
+  test('a colour swatch opens its picker', async ({ page }) => {
+    await openForm(page, 'dates-colour')
+    const swatch = page.locator('.field-color-picker-full').getByRole('button', { name: 'Choose a colour' })
+    await swatch.focus()
+    await page.keyboard.press('Enter')
+    await expect(swatch).toHaveAttribute('aria-expanded', 'true')
+    await expect(page.locator('.field-color-picker-menu-content .field-color-picker-swatches')).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(page.locator('.field-color-picker-menu-content .field-color-picker-swatches')).toBeHidden()
+    await page.keyboard.press(' ')
+    await expect(page.locator('.field-color-picker-menu-content .field-color-picker-swatches')).toBeVisible()
+  })
+
+  test('the expression field opens its insertion panel', async ({ page }) => {
+    await openForm(page, 'rich-expression')
+    await page.locator('.field-expression-input-calc').getByRole('button', { name: 'Insert' }).focus()
+    await page.keyboard.press('Enter')
+    await expect(page.locator('.expression-suggestions')).toBeVisible()
+  })
+
+  test('a link inside a field is followed', async ({ page }) => {
+    await openForm(page, 'simple-fields')
+    await page.getByRole('link', { name: 'Back to the forms' }).focus()
+    await page.keyboard.press('Enter')
+    await expect(page).toHaveURL(/form=simple-view/)
+  })
+})
+
+test.describe('the date field by keyboard', () => {
+  test('Enter takes the keyboard into the picker, a day is chosen by Enter and the focus comes back', async ({ page }) => {
+    await openForm(page, 'dates-gregorian')
+    const input = page.locator('.field-date-formatted input:not([type="hidden"])').first()
+    await expect(input).toHaveValue('17-10-2024')
+    await input.focus()
+    await page.keyboard.press('Enter')
+    const menu = page.locator(`[id="${await input.getAttribute('aria-controls')}"]`)
+    const chosen = menu.locator('button[id$="-day-2024-10-17"]')
+    await expect(chosen).toBeFocused()
+    // The days are one grid: the arrow keys move between them.
+    await page.keyboard.press('ArrowRight')
+    await expect(menu.locator('button[id$="-day-2024-10-18"]')).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(input).toHaveValue('18-10-2024')
+    await expect(input).toBeFocused()
+    await expect(menu.locator('.field-date-menu')).toBeHidden()
+  })
+
+  test('Escape closes the picker and returns to the input; Tab then moves on', async ({ page }) => {
+    await openForm(page, 'dates-gregorian')
+    const input = page.locator('.field-date-formatted input:not([type="hidden"])').first()
+    await input.focus()
+    await page.keyboard.press('ArrowDown')
+    const menu = page.locator(`[id="${await input.getAttribute('aria-controls')}"]`)
+    await expect(menu.locator('button[id$="-day-2024-10-17"]')).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(input).toBeFocused()
+    await expect(menu.locator('.field-date-menu')).toBeHidden()
+    await page.keyboard.press('Tab')
+    await expect(input).not.toBeFocused()
+    await expect(menu.locator('.field-date-menu')).toBeHidden()
+  })
+
+  test('the input shows the expected format, and a text in another format gets a message instead of vanishing', async ({ page }) => {
+    await openForm(page, 'dates-gregorian')
+    const field = page.locator('.field-date-plain')
+    const input = field.locator('input:not([type="hidden"])').first()
+    await expect(input).toHaveAttribute('placeholder', 'YYYY-MM-DD')
+    await input.click()
+    await page.keyboard.press('Escape')
+    await input.pressSequentially('10/20/2024')
+    await expect(field.locator('.v-messages')).toContainText('Enter the date as YYYY-MM-DD.')
+    await expect(input).toHaveValue('10/20/2024')
+    await input.fill('2024-10-20')
+    await expect(field.locator('.v-messages')).not.toContainText('Enter the date as')
+    await expect(page.locator('.demo-event[data-event="input"]').first()).toContainText('2024-10-20')
+  })
+})
+
+test.describe('no console warning or error while a form loads', () => {
+  for (const id of formIds) {
+    test(id, async ({ page }) => {
+      const messages: string[] = []
+      page.on('console', (message) => {
+        if (message.type() === 'warning' || message.type() === 'error') messages.push(message.text())
+      })
+      page.on('pageerror', (error) => messages.push(error.message))
+      await page.setViewportSize(phone)
+      await openForm(page, id)
+      await settle(page)
+      // A fixture may fail on purpose, and then says so in the label of the field that fails.
+      const failsOnPurpose = readFileSync(new URL(`../demo/fixtures/forms/${id}.json`, import.meta.url), 'utf8').includes('fails on purpose') ? 1 : 0
+      if (failsOnPurpose === 0) expect(messages).toEqual([])
+      await openDemo(page, `/field-view?form=${id}`)
+      await expect(page.locator('.demo-field-views')).toBeAttached()
+      await settle(page)
+      if (failsOnPurpose === 0) expect(messages).toEqual([])
+    })
+  }
+})
