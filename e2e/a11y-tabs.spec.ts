@@ -276,6 +276,20 @@ test.describe('keyboard', () => {
     await expect(handles.first()).toBeFocused()
   })
 
+  test('records shown for reading do not dress up as controls', async ({ page }) => {
+    // They have nowhere to lead, so they must not look like buttons or cards one could press.
+    await openDemo(page, '/forms?form=showcase', 'ltr')
+    const records = page.locator('.field-item-sub-list .item-grid-mini, .field-blockPreview-list-block .item-grid')
+    await expect(records).toHaveCount(3)
+    for (const record of await records.all()) {
+      const look = await record.evaluate((element) => {
+        const style = getComputedStyle(element)
+        return { border: style.borderTopWidth, cursor: style.cursor, focusable: element.matches('a, button, [tabindex]') }
+      })
+      expect(look).toEqual({ border: '0px', cursor: 'auto', focusable: false })
+    }
+  })
+
   test('no console warning or error on these tabs', async ({ page }) => {
     const lines: string[] = []
     page.on('console', (message) => {
