@@ -4,7 +4,7 @@
 import { defineComponent, h, type VNodeChild } from 'vue'
 import { VBtn, VBtnToggle, VCard, VCardActions, VCardText, VCardTitle, VCheckbox, VCol, VDialog, VRow, VSelect, VSwitch, VTextField } from 'vuetify/components'
 import type { PushNotificationData } from '../../../src/shell-interfaces/native-plugins'
-import type { PluginName } from '../../../src/shell-interfaces/native-plugin-doubles'
+import type { PluginName } from '../../../src/test-support/native-plugin-doubles'
 import { phoneApp, switchPhoneMode } from '../../shell/device-boot'
 import { containerSettings, containerView, setPluginMissing, type SensorOutcome } from '../../shell/device-container'
 import { demoQuickActions, deviceShellSettings, secureStorageView } from '../../shell/device-shell'

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { encodeWAV } from '../../../src/chat/lazy-load-modules/chatbot/wav-encoding'
 import { checkWav } from './chat'
+import { sendToStandIn } from '../../../src/test-support/stand-in-request'
 
 const goodWav = (samples = 4) => Buffer.from(encodeWAV(new Float32Array(samples).fill(0.5)).buffer)
 
@@ -53,22 +54,8 @@ describe('the chat back end', () => {
   async function turn(body: Buffer | string, requestHeaders: Record<string, string | undefined>, path = '/api/chat/bot') {
     const { handleStandIn } = await import('../plugin')
     const { routes } = await import('./chat')
-    const { Readable } = await import('node:stream')
-    const request = Object.assign(Readable.from([typeof body === 'string' ? Buffer.from(body) : body]), { url: path, method: 'POST', headers: requestHeaders })
-    let status = 0
-    let payload = ''
-    const response = {
-      writableEnded: false,
-      destroyed: false,
-      writeHead(code: number) {
-        status = code
-      },
-      end(data: string | Buffer) {
-        payload = String(data)
-      },
-    }
-    await handleStandIn(request as never, response as never, routes)
-    return { status, body: payload, json: () => JSON.parse(payload) as Record<string, unknown> }
+    const answer = await sendToStandIn((req, res) => handleStandIn(req, res, routes), { method: 'POST', url: path, body, headers: requestHeaders })
+    return { status: answer.status, body: answer.text(), json: () => answer.json() as Record<string, unknown> }
   }
 
   it.each([
