@@ -16,14 +16,23 @@ export default defineComponent({
     themeName(): string {
       return this.$store.getters['themeModule/themeName']
     },
+    isPhone(): boolean {
+      return this.$vuetify.display.smAndDown
+    },
+    pageTitle(): string {
+      return String(this.$route.meta.title ?? '')
+    },
   },
   watch: {
     isRtl: {
       immediate: true,
       handler(rtl: boolean) {
-        this.$vuetify.locale.current = rtl ? 'ar' : 'en'
-        // Libraries such as an event calendar read the direction from the document.
+        const locale = rtl ? 'ar' : 'en'
+        this.$vuetify.locale.current = locale
+        // Libraries such as an event calendar read the direction from the document; screen
+        // readers pick their voice from its language.
         document.documentElement.dir = rtl ? 'rtl' : 'ltr'
+        document.documentElement.lang = locale
         document.documentElement.classList.toggle('rtl', rtl)
         document.documentElement.classList.toggle('ltr', !rtl)
       },
@@ -35,12 +44,9 @@ export default defineComponent({
       },
     },
   },
-  render() {
-    const rtl = this.isRtl
-    return h(VApp, { class: [rtl ? 'rtl' : 'ltr'], 'data-direction': rtl ? 'rtl' : 'ltr' }, () => [
-      h(VAppBar, { color: 'primary', density: 'compact', flat: true }, () => [
-        h(VAppBarTitle, null, () => 'Orvanta demo'),
-        h(VSpacer),
+  methods: {
+    renderSwitches() {
+      return [
         h(VSelect, {
           class: 'demo-theme-select',
           label: 'Theme',
@@ -53,22 +59,33 @@ export default defineComponent({
           'onUpdate:modelValue': (name: string) => this.$store.commit('themeModule/setTheme', name),
         }),
         h(VSwitch, {
-          class: 'demo-rtl-switch ms-4',
+          class: 'demo-rtl-switch ms-4 flex-grow-0',
           label: 'Right to left',
           hideDetails: true,
           inset: true,
           color: 'secondary',
-          modelValue: rtl,
+          modelValue: this.isRtl,
           'onUpdate:modelValue': (value: unknown) => this.$store.commit('apiRootModule/setRtl', Boolean(value)),
         }),
-      ]),
+      ]
+    },
+  },
+  render() {
+    const rtl = this.isRtl
+    return h(VApp, { class: [rtl ? 'rtl' : 'ltr'], 'data-direction': rtl ? 'rtl' : 'ltr', 'data-theme': this.themeName }, () => [
+      // On a phone the switches take a row of their own, so that neither the title nor the
+      // switches are cut off.
+      h(VAppBar, { class: 'demo-app-bar', color: 'primary', density: 'compact', flat: true, extended: this.isPhone, extensionHeight: 56 }, {
+        default: () => [h(VAppBarTitle, { class: 'demo-app-title' }, () => 'Orvanta demo'), this.isPhone ? null : [h(VSpacer), ...this.renderSwitches()]],
+        extension: this.isPhone ? () => h('div', { class: 'demo-app-switches d-flex align-center px-4 w-100' }, this.renderSwitches()) : undefined,
+      }),
       h(VMain, null, () => [
         h(VTabs, { class: 'demo-nav', showArrows: true, color: 'primary' }, () =>
           demoPages.map((page) =>
             h(VTab, { to: page.path, key: page.path }, () => page.title),
           ),
         ),
-        h('div', { class: 'demo-page pa-4' }, [h(RouterView)]),
+        h('div', { class: 'demo-page pa-4' }, [h('h1', { class: 'demo-page-title' }, this.pageTitle), h(RouterView)]),
       ]),
       h(ChatDock),
       ...toasts.map((toast, index) =>
@@ -85,7 +102,7 @@ export default defineComponent({
             'onUpdate:modelValue': (open: boolean) => !open && dismissToast(toast.id),
           },
           {
-            default: () => [toast.title ? h('strong', { class: 'me-2' }, toast.title) : null, h('span', { class: 'demo-toast-text', innerHTML: this.$sanitize(toast.html) })],
+            default: () => [toast.title ? h('strong', { class: 'me-2' }, toast.title) : null, h('span', { class: 'demo-toast-text', dir: 'auto', innerHTML: this.$sanitize(toast.html) })],
             actions: () => h(VBtn, { variant: 'text', 'aria-label': 'Close', onClick: () => dismissToast(toast.id) }, () => 'Close'),
           },
         ),

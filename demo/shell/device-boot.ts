@@ -5,7 +5,7 @@ import { shallowReactive, type Component } from 'vue'
 import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
 import type { ShellServices } from '../../src/shell-interfaces/shell-services'
-import type { NativePluginDoubles } from '../../src/shell-interfaces/native-plugin-doubles'
+import type { NativePluginDoubles } from '../../src/test-support/native-plugin-doubles'
 import { platformSetting } from './app-utils'
 import type { PhoneMode } from './device-container'
 import type { RootState } from './store'
@@ -42,7 +42,7 @@ export async function bootPhoneApp(services: ShellServices, store: Store<RootSta
   router.addRoute({ path: '/:pageId/:objectId?', component: portalPage })
   router.afterEach((to) => void (phoneApp.navigations = [...phoneApp.navigations, to.fullPath]))
   const [{ CallLog }, { createDemoContainer }, { createDemoDeviceShell }] = await Promise.all([
-    import('../../src/shell-interfaces/native-plugin-doubles'),
+    import('../../src/test-support/native-plugin-doubles'),
     import('./device-container'),
     import('./device-shell'),
   ])

@@ -2,7 +2,7 @@
 // the container panel of the device page. The fingerprint, Touch ID / Face ID and confirm
 // prompts are drawn by the panel and wait for a person to answer them.
 import { reactive, watch } from 'vue'
-import { CallLog, cancelled, fail, ok, createNativePluginDoubles, fingerprintCancelledCode, type NativePluginDoubles, type PluginName } from '../../src/shell-interfaces/native-plugin-doubles'
+import { CallLog, cancelled, fail, ok, createNativePluginDoubles, fingerprintCancelledCode, type NativePluginDoubles, type PluginName } from '../../src/test-support/native-plugin-doubles'
 import { installNativePlugins } from '../../src/shell-interfaces/native-plugins'
 
 export type PhoneMode = 'android' | 'ios'

@@ -3,9 +3,9 @@
 // quick-action routes.
 import { reactive } from 'vue'
 import type { Store } from 'vuex'
-import { CallLog } from '../../src/shell-interfaces/native-plugin-doubles'
-import { createSecureStorageDouble } from '../../src/shell-interfaces/device-shell-doubles'
-import { defaultDeviceTexts } from '../../src/shell-interfaces/device-shell-doubles'
+import { CallLog } from '../../src/test-support/native-plugin-doubles'
+import { createSecureStorageDouble } from '../../src/test-support/device-shell-doubles'
+import { defaultDeviceTexts } from '../../src/test-support/device-shell-doubles'
 import { installDeviceShell, type DeviceShell, type QuickActionItem } from '../../src/shell-interfaces/device-shell'
 import { apiClient } from './api-client'
 import type { AppUser } from '../../src/shell-interfaces/shell-services'

@@ -25,7 +25,8 @@ export const ItemGrid = defineComponent({
   name: 'ItemGrid',
   props: itemProps,
   render() {
-    return h(VCard, { class: 'item-grid', variant: 'outlined', maxWidth: 320 }, () => [
+    // A record shown for reading: a plain tile, not an outlined card that looks pressable.
+    return h(VCard, { class: 'item-grid bg-surface-light', variant: 'flat', maxWidth: 320 }, () => [
       this.item.icon ? h(VIcon, { icon: icon(this.item.icon), class: 'ma-3', size: 32 }) : null,
       this.item.title ? h(VCardTitle, { class: 'item-grid-title text-wrap' }, () => text(this.item.title)) : null,
       this.item.subTitle ? h(VCardSubtitle, null, () => text(this.item.subTitle)) : null,
@@ -38,7 +39,7 @@ export const ItemGridMini = defineComponent({
   name: 'ItemGridMini',
   props: itemProps,
   render() {
-    return h('div', { class: 'item-grid-mini d-inline-flex align-center ga-2 pa-2 border rounded' }, [
+    return h('div', { class: 'item-grid-mini d-inline-flex align-center ga-2 py-1' }, [
       this.item.icon ? h(VIcon, { icon: icon(this.item.icon), size: 20 }) : null,
       this.item.title ? h('span', { class: 'item-grid-mini-title text-body-2' }, text(this.item.title)) : null,
     ])

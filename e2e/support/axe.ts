@@ -5,6 +5,8 @@ import axe from 'axe-core'
 export interface AxeFinding {
   rule: string
   impact: string
+  /** How many elements break the rule (the `nodes` below are the first few of them). */
+  count: number
   nodes: string[]
 }
 
@@ -19,6 +21,7 @@ export async function seriousViolations(page: Page, include?: string): Promise<A
       .map((violation) => ({
         rule: violation.id,
         impact: String(violation.impact),
+        count: violation.nodes.length,
         nodes: violation.nodes.slice(0, 5).map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`.slice(0, 300)),
       }))
   }, include ?? null)

@@ -45,3 +45,22 @@ export async function watchForXss(page: Page): Promise<() => Promise<void>> {
 export function eventLog(page: Page) {
   return page.locator('.demo-event-log .demo-event')
 }
+
+export type ThemeName = 'orvanta' | 'forest'
+export const themeNames: ThemeName[] = ['orvanta', 'forest']
+
+/** Picks a theme with the top bar's theme select, as a person would. */
+export async function setTheme(page: Page, theme: ThemeName): Promise<void> {
+  const app = page.locator('.v-application')
+  if ((await app.getAttribute('data-theme')) === theme) return
+  await page.locator('.demo-theme-select').click()
+  await page.getByRole('option', { name: theme }).click()
+  await expect(app).toHaveAttribute('data-theme', theme)
+}
+
+/** Waits until no transition or finite animation runs, so that a scan sees colours as they stay. */
+export async function waitForSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  )
+}

@@ -113,7 +113,7 @@ export function toDrawOptions(options: Dict, draw: DrawOptions = {}): Dict {
     if (typeof source.color === 'string') common.itemStyle = { color: source.color }
     if (type === 'pie') {
       const inner = text(source.innerSize ?? asDict(asDict(options.plotOptions).pie).innerSize)
-      return { ...common, type: 'pie', ...box, radius: inner ? [inner, '60%'] : '60%', data: pieData(data), label: { fontSize: LABEL_SIZE, overflow: 'none' } }
+      return { ...common, type: 'pie', ...box, radius: inner ? [inner, '60%'] : '60%', data: pieData(data), label: { fontSize: LABEL_SIZE, overflow: 'none', alignTo: 'edge', edgeDistance: 8 } }
     }
     const shape = CARTESIAN[type]
     const result: Dict = { ...common, type: shape.type, data: data.map(point) }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { shellServices } from '../shell-interfaces/shell-services'
 import { startDeviceServices } from './device-startup'
-import { settle, setupDeviceDoubles } from './testing'
+import { settle, setupDeviceDoubles } from '../test-support/device-services'
 
 function start(options: Parameters<typeof setupDeviceDoubles>[0] = {}) {
   const env = setupDeviceDoubles(options)

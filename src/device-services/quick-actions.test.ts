@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { quickActions } from './quick-actions'
-import { settle, setupDeviceDoubles } from './testing'
+import { settle, setupDeviceDoubles } from '../test-support/device-services'
 
 const items = [
   { title: 'New order', page: 'orders' },

@@ -55,7 +55,7 @@ export default defineComponent({
         this.charts.map((chart) =>
           h(VCol, { cols: 12, lg: 6, key: chart.id }, () =>
             h(VCard, { class: 'demo-chart', 'data-chart': chart.id, variant: 'outlined' }, () => [
-              h(VCardTitle, { class: 'text-subtitle-1' }, () => chart.title),
+              h(VCardTitle, { class: 'text-subtitle-1 text-wrap' }, () => chart.title),
               chart.error ? h(VAlert, { type: 'error', class: 'demo-chart-error ma-2', text: chart.error }) : null,
               chart.description ? h(ThemedChart, { chart: chart.description }) : null,
             ]),

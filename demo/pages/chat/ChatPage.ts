@@ -89,7 +89,7 @@ export default defineComponent({
             h(VBtn, { class: 'demo-chat-clear-history', onClick: this.clearHistory }, () => 'Clear stored history'),
           ]),
           this.historyCleared ? h('p', { class: 'text-caption' }, 'Stored history cleared; it stays on screen until the window reopens.') : null,
-          h('pre', { class: 'demo-chat-details text-caption' }, JSON.stringify(this.details, null, 2)),
+          h('pre', { class: 'demo-chat-details text-caption', dir: 'ltr' }, JSON.stringify(this.details, null, 2)),
           h('p', { class: 'text-caption' }, 'Try: "hello", "open order 17", "show details", "refresh", "leave form", "help site", "bad link", "not yet", "server error", "broken", "say nothing", "slow", "echo <b>html</b>".'),
         ]),
       ]),

@@ -4,7 +4,7 @@
 import { defineComponent, h, type VNodeChild } from 'vue'
 import { VBtn, VBtnToggle, VCard, VCardActions, VCardText, VCardTitle, VCheckbox, VCol, VDialog, VRow, VSelect, VSwitch, VTextField } from 'vuetify/components'
 import type { PushNotificationData } from '../../../src/shell-interfaces/native-plugins'
-import type { PluginName } from '../../../src/shell-interfaces/native-plugin-doubles'
+import type { PluginName } from '../../../src/test-support/native-plugin-doubles'
 import { phoneApp, switchPhoneMode } from '../../shell/device-boot'
 import { containerSettings, containerView, setPluginMissing, type SensorOutcome } from '../../shell/device-container'
 import { demoQuickActions, deviceShellSettings, secureStorageView } from '../../shell/device-shell'
@@ -19,6 +19,9 @@ function card(title: string, className: string, body: () => VNodeChild): VNodeCh
 
 export default defineComponent({
   name: 'DemoDevicePage',
+  setup() {
+    return { promptOpener: null as HTMLElement | null }
+  },
   data() {
     return {
       push: { message: 'Your order was approved', link: '', href: '', page: 'orders', objectId: '17', count: '', foreground: false, numericIds: false },
@@ -46,10 +49,31 @@ export default defineComponent({
     startupCompleted(): boolean {
       return Boolean(this.$store.getters.isStartupCompleted)
     },
+    promptOpen(): boolean {
+      return Boolean(containerView.sensorPrompt || containerView.confirmPrompt)
+    },
     biometricModule() {
       const services = phoneApp.services
       if (!services) return null
       return this.mode === 'ios' ? services.iosBiometricLogin : services.androidBiometricLogin
+    },
+  },
+  watch: {
+    // The prompts open without an activator, so the kit does not know where to put the focus
+    // back: the button that led to the prompt takes it again once the prompt has gone.
+    promptOpen(open: boolean) {
+      if (open) {
+        const opener = document.activeElement
+        if (opener instanceof HTMLElement && opener !== document.body && !opener.closest('.v-overlay')) this.promptOpener = opener
+        return
+      }
+      const opener = this.promptOpener
+      this.promptOpener = null
+      if (!opener) return
+      void this.$nextTick(() => {
+        const focus = document.activeElement
+        if (opener.isConnected && (!focus || focus === document.body || !focus.isConnected || focus.closest('.v-overlay'))) opener.focus()
+      })
     },
   },
   mounted() {
@@ -158,9 +182,9 @@ export default defineComponent({
     renderPortalPage(): VNodeChild {
       const params = this.$route.params as Record<string, string | undefined>
       return card('Portal page', 'device-portal-page', () => [
-        h('div', { class: 'device-current-path' }, [h('strong', 'Path: '), h('span', { class: 'device-current-path-value' }, this.$route.fullPath)]),
+        h('div', { class: 'device-current-path' }, [h('strong', 'Path: '), h('bdi', { class: 'device-current-path-value', dir: 'ltr' }, this.$route.fullPath)]),
         params.pageId ? h('div', { class: 'device-current-page' }, `Page ${params.pageId}${params.objectId ? `, object ${params.objectId}` : ''}`) : null,
-        h('div', { class: 'device-navigations mt-2' }, [h('strong', 'Navigations: '), ...phoneApp.navigations.map((path, index) => h('span', { class: 'device-navigation me-2', key: index }, path))]),
+        h('div', { class: 'device-navigations mt-2' }, [h('strong', 'Navigations: '), ...phoneApp.navigations.map((path, index) => h('bdi', { class: 'device-navigation me-2', key: index, dir: 'ltr' }, path))]),
       ])
     },
     renderContainer(): VNodeChild {

@@ -100,7 +100,7 @@ export default defineComponent({
   },
   render() {
     return h('div', { class: 'demo-reorder-page' }, [
-      h(VRow, { dense: true, class: 'align-center' }, () => [
+      h(VRow, { density: 'compact', class: 'align-center' }, () => [
         h(VCol, { cols: 12, md: 5 }, () =>
           h(VSelect, {
             class: 'demo-reorder-select',
@@ -143,12 +143,12 @@ export default defineComponent({
       this.error ? h(VAlert, { type: 'error', class: 'demo-reorder-error my-2', text: this.error }) : null,
       h(VRow, { class: 'mt-2' }, () => [
         h(VCol, { cols: 12, md: 6 }, () => [
-          h('h3', { class: 'text-subtitle-1 mb-2' }, 'Main list'),
+          h('h2', { class: 'demo-section-title mb-2' }, 'Main list'),
           h('div', { class: 'demo-reorder-main', 'data-loads': this.loads }, [h(ReorderList, { items: this.items as never })]),
         ]),
         this.listId === 'projects'
           ? h(VCol, { cols: 12, md: 6 }, () => [
-              h('h3', { class: 'text-subtitle-1 mb-2' }, 'Second list'),
+              h('h2', { class: 'demo-section-title mb-2' }, 'Second list'),
               h('div', { class: 'demo-reorder-second' }, [h(ReorderList, { items: this.secondItems as never })]),
             ])
           : null,

@@ -1,26 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { IncomingMessage, ServerResponse } from 'node:http'
-import { Readable } from 'node:stream'
+import { sendToStandIn } from '../../../src/test-support/stand-in-request'
 import { handleStandIn } from '../plugin'
 import { routes } from './device'
 
 async function post(url: string, body: unknown) {
   const data = Buffer.from(typeof body === 'string' ? body : JSON.stringify(body))
-  const req = Object.assign(Readable.from([data]), { method: 'POST', url, headers: { 'content-length': String(data.length), 'content-type': 'application/json' } }) as unknown as IncomingMessage
-  let status = 0
-  const chunks: Buffer[] = []
-  const res = {
-    writableEnded: false,
-    destroyed: false,
-    writeHead(code: number) {
-      status = code
-    },
-    end(payload: Buffer | string) {
-      chunks.push(Buffer.from(payload))
-    },
-  } as unknown as ServerResponse
-  await handleStandIn(req, res, routes)
-  return { status, json: () => JSON.parse(Buffer.concat(chunks).toString('utf8')) }
+  return sendToStandIn((req, res) => handleStandIn(req, res, routes), { method: 'POST', url, body: data, headers: { 'content-length': String(data.length), 'content-type': 'application/json' } })
 }
 
 const stored = (overrides: Record<string, unknown> = {}) => ({ url: '/x', data: { username: { value: 'dana' } }, userNameField: 'username', sendBasicAuth: false, ...overrides })

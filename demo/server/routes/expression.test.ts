@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { IncomingMessage, ServerResponse } from 'node:http'
-import { Readable } from 'node:stream'
+import { sendToStandIn } from '../../../src/test-support/stand-in-request'
 import { handleStandIn } from '../plugin'
 import { routes, sniffMediaKind } from './expression'
 
@@ -20,24 +19,8 @@ function multipart(parts: { name: string; fileName?: string; type?: string; data
 }
 
 async function send(method: string, url: string, body = Buffer.alloc(0), contentType = 'multipart/form-data; boundary=B') {
-  const req = Object.assign(Readable.from(body.length ? [body] : []), { method, url, headers: { 'content-type': contentType } }) as unknown as IncomingMessage
-  let status = 0
-  let headers: Record<string, string> = {}
-  const chunks: Buffer[] = []
-  const res = {
-    writableEnded: false,
-    destroyed: false,
-    writeHead(code: number, head: Record<string, string>) {
-      status = code
-      headers = head
-    },
-    end(payload: Buffer | string) {
-      chunks.push(Buffer.from(payload))
-    },
-  } as unknown as ServerResponse
-  await handleStandIn(req, res, routes)
-  const data = Buffer.concat(chunks)
-  return { status, headers, data, json: () => JSON.parse(data.toString('utf8')) }
+  const answer = await sendToStandIn((req, res) => handleStandIn(req, res, routes), { method, url, body, headers: { 'content-type': contentType } })
+  return { ...answer, data: answer.body }
 }
 
 describe('expression stand-in', () => {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { handleStandIn } from '../plugin'
 import { iconForMimeType, parseMultipart, routes, safeFileName } from './uploads'
-import type { IncomingMessage, ServerResponse } from 'node:http'
-import { Readable } from 'node:stream'
+import { sendToStandIn } from '../../../src/test-support/stand-in-request'
 
 function multipart(parts: { name: string; fileName?: string; type?: string; data: string | Buffer }[], boundary = 'XyZ') {
   const chunks: Buffer[] = []
@@ -19,24 +18,7 @@ function multipart(parts: { name: string; fileName?: string; type?: string; data
 
 /** Sends one request through the stand-in and collects the answer. */
 async function send(method: string, url: string, body: Buffer = Buffer.alloc(0), headers: Record<string, string> = {}) {
-  const req = Object.assign(Readable.from(body.length ? [body] : []), { method, url, headers: { 'content-length': String(body.length), ...headers } }) as unknown as IncomingMessage
-  let status = 0
-  let answerHeaders: Record<string, string> = {}
-  const chunks: Buffer[] = []
-  const res = {
-    writableEnded: false,
-    destroyed: false,
-    writeHead(code: number, head: Record<string, string>) {
-      status = code
-      answerHeaders = head
-    },
-    end(payload: Buffer | string) {
-      chunks.push(Buffer.from(payload))
-    },
-  } as unknown as ServerResponse
-  await handleStandIn(req, res, routes)
-  const text = Buffer.concat(chunks)
-  return { status, headers: answerHeaders, body: text, json: () => JSON.parse(text.toString('utf8')) }
+  return sendToStandIn((req, res) => handleStandIn(req, res, routes), { method, url, body, headers: { 'content-length': String(body.length), ...headers } })
 }
 
 describe('multipart bodies', () => {

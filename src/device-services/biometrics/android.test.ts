@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { cancelled, fail, ok } from '../../shell-interfaces/native-plugin-doubles'
-import { settle, setupDeviceDoubles } from '../testing'
+import { cancelled, fail, ok } from '../../test-support/native-plugin-doubles'
+import { settle, setupDeviceDoubles } from '../../test-support/device-services'
 import { androidBiometricLogin as android } from './android'
 import { loginAuthData, password } from './fixtures'
 

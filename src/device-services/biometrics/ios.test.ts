@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, ok } from '../../shell-interfaces/native-plugin-doubles'
-import { settle, setupDeviceDoubles } from '../testing'
+import { fail, ok } from '../../test-support/native-plugin-doubles'
+import { settle, setupDeviceDoubles } from '../../test-support/device-services'
 import { iosBiometricLogin as ios } from './ios'
 import { loginAuthData, password } from './fixtures'
 

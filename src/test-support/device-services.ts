@@ -1,15 +1,15 @@
 // Puts the device services on stand-ins for one test: plugin and shell doubles sharing one
 // call log, a fresh store and a router that records where it was sent.
-import { createAppStore, asAppStore } from '../../../demo/shell/store'
-import type { AppRouter, AppStore, RouteLocation } from '../../shell-interfaces/shell-services'
-import { installNativePlugins, type DeviceFacts } from '../../shell-interfaces/native-plugins'
-import { CallLog, createNativePluginDoubles, type PluginName } from '../../shell-interfaces/native-plugin-doubles'
-import { createDeviceShellDouble } from '../../shell-interfaces/device-shell-doubles'
-import { installDeviceShell } from '../../shell-interfaces/device-shell'
-import { installShellServices } from '../../shell-interfaces/shell-services'
-import { createShellServices } from '../../../demo/shell/install'
-import { resetPush } from '../push'
-import { resetSecureStorageReady } from '../secure-storage-ready'
+import { createAppStore, asAppStore } from '../../demo/shell/store'
+import type { AppRouter, AppStore, RouteLocation } from '../shell-interfaces/shell-services'
+import { installNativePlugins, type DeviceFacts } from '../shell-interfaces/native-plugins'
+import { CallLog, createNativePluginDoubles, type PluginName } from './native-plugin-doubles'
+import { createDeviceShellDouble } from './device-shell-doubles'
+import { installDeviceShell } from '../shell-interfaces/device-shell'
+import { installShellServices } from '../shell-interfaces/shell-services'
+import { createShellServices } from '../../demo/shell/install'
+import { resetPush } from '../device-services/push'
+import { resetSecureStorageReady } from '../device-services/secure-storage-ready'
 
 export interface RecordingRouter extends AppRouter {
   pushes: RouteLocation[]

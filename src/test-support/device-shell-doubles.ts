@@ -1,6 +1,6 @@
 // Stand-ins for the shell's secure store, login and defaults. Each records its calls in a
 // call log (keys only, never the stored texts) and fails as scripted.
-import type { DeviceShell, LoginAuthData, QuickActionItem, SecureStorage } from './device-shell'
+import type { DeviceShell, LoginAuthData, QuickActionItem, SecureStorage } from '../shell-interfaces/device-shell'
 import { CallLog, type Script } from './native-plugin-doubles'
 
 type StorageOperation = 'init' | 'get' | 'set' | 'remove'

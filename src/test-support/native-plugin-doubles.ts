@@ -15,7 +15,7 @@ import type {
   PushEvents,
   QuickActionEntry,
   QuickActionsPlugin,
-} from './native-plugins'
+} from '../shell-interfaces/native-plugins'
 
 export interface CallRecord {
   name: string
