@@ -20,7 +20,14 @@ export const bundleGroups: BundleGroup[] = [
   // The shell's contract is loaded by the shell itself; kept apart so that importing it never
   // pulls a feature bundle in at start-up.
   // The helpers that every bundle shares travel with it.
-  { name: 'shell-interfaces', test: /[\\/]src[\\/](shell-interfaces|shared)[\\/]/, priority: 50, includeDependenciesRecursively: false },
+  // The field contract (definitions, context properties, the table of field types) and the
+  // HTML naming helper are read by the shell's own mixins and select, so they travel here too.
+  {
+    name: 'shell-interfaces',
+    test: /[\\/]src[\\/](shell-interfaces|shared)[\\/]|[\\/]src[\\/]form-field[\\/](field-model|field-types|accessible-html)\.ts$/,
+    priority: 50,
+    includeDependenciesRecursively: false,
+  },
   { name: 'vendor', test: /[\\/]node_modules[\\/](@vue|vue|vuetify|vuex|vue-router|dompurify)[\\/]/, priority: 40 },
   {
     name: 'form-field',

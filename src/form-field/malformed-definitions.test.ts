@@ -11,7 +11,8 @@ const Broken = defineComponent({
   name: 'FieldBrokenProbe',
   props: { field: { type: Object, required: true } },
   render() {
-    throw new Error('cannot draw this')
+    if (this.field) throw new Error('cannot draw this')
+    return null
   },
 })
 

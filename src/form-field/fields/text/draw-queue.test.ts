@@ -5,6 +5,7 @@ import { claimEagerDraw, DRAWS_PER_FRAME, EAGER_DRAWS_PER_PASS, queueDraw } from
 import FieldText from './FieldText'
 import FormField from '../../FormField'
 import { registerFieldComponents } from '../../field-registry'
+import type { FieldDefinition } from '../../field-model'
 
 const frames: FrameRequestCallback[] = []
 function runFrame() {
@@ -68,7 +69,7 @@ describe('a large form of text fields', () => {
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
     registerFieldComponents({ FieldText })
     const count = EAGER_DRAWS_PER_PASS + 2
-    const fields = reactive(Array.from({ length: count }, (_, index) => ({ id: `s${index}`, type: 'text', label: `Field ${index}`, value: `v${index}` })))
+    const fields = reactive(Array.from({ length: count }, (_, index): FieldDefinition => ({ id: `s${index}`, type: 'text', label: `Field ${index}`, value: `v${index}` })))
     const formStore = reactive({})
     const Form = defineComponent({
       render: () => h('form', fields.map((field, index) => h(FormField, { key: field.id, field, fieldLabel: field.label, formStore, path: `fields[${index}]` }))),
