@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { directions, openDemo } from './support/demo'
-import { canvasInk, fakeMicrophone, watchObjectUrls } from './support/chat'
+import { canvasInk, fakeMicrophone, recordCanvasInk, watchObjectUrls } from './support/chat'
 
 test.use(fakeMicrophone())
 
@@ -14,13 +14,14 @@ async function openVoiceLab(page: import('@playwright/test').Page, direction: 'l
 test.describe('voice scripts with a fake microphone', () => {
   for (const direction of directions) {
     test(`a spoken turn ends on silence and its WAV passes the stand-in's check (${direction})`, async ({ page }) => {
+      const inkSeen = await recordCanvasInk(page, '.demo-voice-canvas')
       await openVoiceLab(page, direction)
       await page.locator('.demo-voice-record').click()
       const canvas = page.locator('.demo-voice-canvas')
       await expect(canvas).toHaveAttribute('data-listening', 'true')
 
       // the waveform draws while the microphone listens
-      await expect.poll(async () => (await canvasInk(page, '.demo-voice-canvas')).stroke).toBeGreaterThan(100)
+      await expect.poll(inkSeen).toBeGreaterThan(100)
 
       await expect(page.locator('.demo-voice-status')).toHaveText('The stand-in accepted the recording.', { timeout: 15_000 })
       const result = page.locator('.demo-voice-result')

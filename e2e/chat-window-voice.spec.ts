@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { directions } from './support/demo'
-import { bubbles, canvasInk, chatInput, fakeMicrophone, openChat } from './support/chat'
+import { bubbles, canvasInk, chatInput, fakeMicrophone, openChat, recordCanvasInk } from './support/chat'
 
 test.use(fakeMicrophone())
 
@@ -16,6 +16,7 @@ async function microphoneReady(page: Page) {
 test.describe('spoken turns', () => {
   for (const direction of directions) {
     test(`a spoken turn ends on silence, its WAV passes the back end, and the answer plays (${direction})`, async ({ page }) => {
+      const inkSeen = await recordCanvasInk(page, '.chat-window .visualizer')
       await openChat(page, direction)
       await microphoneReady(page)
       const posted = voiceRequest(page)
@@ -24,7 +25,7 @@ test.describe('spoken turns', () => {
       await expect(status(page)).toHaveText('Listening...')
       await expect(page.locator('.chat-bot-footer')).toHaveClass(/\bdisabled\b/)
       // the waveform draws into the footer's canvas while listening
-      await expect.poll(async () => (await canvasInk(page, '.chat-window .visualizer')).stroke).toBeGreaterThan(50)
+      await expect.poll(inkSeen).toBeGreaterThan(50)
 
       const request = await posted
       // the back end checks every WAV (RIFF, PCM, 16 kHz, mono, 16-bit, lengths) and answers 400 otherwise

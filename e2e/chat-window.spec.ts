@@ -183,6 +183,8 @@ test.describe('typed turns', () => {
   })
 
   test('typed text and bot HTML never run script, also when read back from history', async ({ page }) => {
+    // two full turns per payload of the table: far more round trips than any other test here
+    test.slow()
     const check = await watchForXss(page)
     await openChat(page)
     for (const [payload] of xssPayloads) {

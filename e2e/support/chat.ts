@@ -53,6 +53,29 @@ export function canvasInk(page: Page, selector: string) {
   })
 }
 
+/**
+ * Keeps, from now on, the most stroke-coloured pixels that the canvas matching `selector`
+ * held right after any stroke. A recording can end before a poll from the test comes round
+ * on a loaded machine, and the canvas is cleared then; this keeps what it showed meanwhile.
+ */
+export async function recordCanvasInk(page: Page, selector: string) {
+  await page.addInitScript((watched: string) => {
+    const seen = { stroke: 0 }
+    ;(window as unknown as { __canvasInk: typeof seen }).__canvasInk = seen
+    const stroke = CanvasRenderingContext2D.prototype.stroke
+    CanvasRenderingContext2D.prototype.stroke = function (this: CanvasRenderingContext2D, ...args: []) {
+      stroke.apply(this, args)
+      const canvas = this.canvas
+      if (!canvas.matches(watched) || !canvas.width || !canvas.height) return
+      const { data } = this.getImageData(0, 0, canvas.width, canvas.height)
+      let count = 0
+      for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i + 2] > data[i] + 40) count++
+      seen.stroke = Math.max(seen.stroke, count)
+    }
+  }, selector)
+  return () => page.evaluate(() => (window as unknown as { __canvasInk: { stroke: number } }).__canvasInk.stroke)
+}
+
 /** Counts object addresses made and released by the page from now on. */
 export async function watchObjectUrls(page: Page) {
   await page.addInitScript(() => {
