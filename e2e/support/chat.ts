@@ -63,8 +63,8 @@ export async function recordCanvasInk(page: Page, selector: string) {
     const seen = { stroke: 0 }
     ;(window as unknown as { __canvasInk: typeof seen }).__canvasInk = seen
     const stroke = CanvasRenderingContext2D.prototype.stroke
-    CanvasRenderingContext2D.prototype.stroke = function (this: CanvasRenderingContext2D, ...args: []) {
-      stroke.apply(this, args)
+    CanvasRenderingContext2D.prototype.stroke = function (this: CanvasRenderingContext2D, ...args: [Path2D?]) {
+      stroke.apply(this, args as [Path2D])
       const canvas = this.canvas
       if (!canvas.matches(watched) || !canvas.width || !canvas.height) return
       const { data } = this.getImageData(0, 0, canvas.width, canvas.height)
