@@ -5,7 +5,7 @@ import { testStore } from '../../test-support'
 import type { FieldDefinition } from '../field-model'
 import FieldText from '../fields/text/FieldText'
 import FieldTextInput from '../fields/text/FieldTextInput'
-import { flushPromises, stubGet } from '../fields/text/api-double'
+import { flushPromises, stubGet } from '../../test-support/api-double'
 import { EMAIL_CHECK_DEBOUNCE_MS } from './EmailVerificationMixin'
 
 interface EmailField {
