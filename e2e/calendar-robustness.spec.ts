@@ -6,8 +6,6 @@ test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date('2026-03-04T10:00:00'))
 })
 
-/** The month grid's cell of a day. */
-
 /** A day of the shown month grid a week away from the given one. */
 function weekAway(date: string): string {
   const moved = new Date(`${date}T12:00:00Z`)
