@@ -3,8 +3,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readdirSync, readFileSync } from 'node:fs'
 import { seriousViolations, type AxeFinding } from './support/axe'
-import { directions, openDemo, openForm, type Direction } from './support/demo'
+import { directions, openDemo, openForm, setTheme, themeNames, type Direction } from './support/demo'
 import { openEditors } from './support/editors'
+import { watchConsole } from './support/console'
 
 const formIds = readdirSync(new URL('../demo/fixtures/forms/', import.meta.url))
   .filter((name) => name.endsWith('.json'))
@@ -21,14 +22,6 @@ async function duplicateIds(page: Page): Promise<string[]> {
     for (const element of document.querySelectorAll('[id]')) counts.set(element.id, (counts.get(element.id) ?? 0) + 1)
     return [...counts].filter(([, count]) => count > 1).map(([id, count]) => `${id} ×${count}`)
   })
-}
-
-async function chooseTheme(page: Page, theme: string): Promise<void> {
-  const select = page.locator('.demo-theme-select')
-  if ((await select.locator('.v-select__selection-text').textContent())?.trim() === theme) return
-  await select.locator('.v-field').click()
-  await page.getByRole('option', { name: theme }).click()
-  await expect(select.locator('.v-select__selection-text')).toHaveText(theme)
 }
 
 /** Waits until the lazily fetched editors and their option lists have arrived. */
@@ -61,8 +54,8 @@ test.describe('no serious or critical axe violation and no duplicate id on any f
       test(`${screen.route}, ${direction}, phone, both themes`, async ({ page }) => {
         await page.setViewportSize(phone)
         await screen.open(page, direction)
-        for (const theme of ['orvanta', 'forest']) {
-          await chooseTheme(page, theme)
+        for (const theme of themeNames) {
+          await setTheme(page, theme)
           const { findings, duplicates } = await scan(page)
           expect(findings, `${theme}: ${JSON.stringify(findings, null, 2)}`).toEqual([])
           expect(duplicates, theme).toEqual([])
@@ -217,11 +210,7 @@ test.describe('the date field by keyboard', () => {
 test.describe('no console warning or error while a form loads', () => {
   for (const id of formIds) {
     test(id, async ({ page }) => {
-      const messages: string[] = []
-      page.on('console', (message) => {
-        if (message.type() === 'warning' || message.type() === 'error') messages.push(message.text())
-      })
-      page.on('pageerror', (error) => messages.push(error.message))
+      const messages = watchConsole(page, ['warning', 'error'], { pageErrors: true })
       await page.setViewportSize(phone)
       await openForm(page, id)
       await settle(page)

@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectNoSeriousViolations } from './support/axe'
 import { directions, openDemo, setTheme, themeNames, waitForSettled, type Direction, type ThemeName } from './support/demo'
 import { fireDeviceReady, openPhoneApp } from './support/device'
+import { watchConsole } from './support/console'
 
 const phone = { width: 390, height: 844 }
 const desktop = { width: 1280, height: 900 }
@@ -291,10 +292,7 @@ test.describe('keyboard', () => {
   })
 
   test('no console warning or error on these tabs', async ({ page }) => {
-    const lines: string[] = []
-    page.on('console', (message) => {
-      if (message.type() === 'warning' || message.type() === 'error') lines.push(`${message.type()}: ${message.text()}`)
-    })
+    const lines = watchConsole(page, ['warning', 'error'])
     for (const screen of screens) {
       for (const direction of directions) {
         await screen.open(page, direction)

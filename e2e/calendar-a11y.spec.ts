@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { directions } from './support/demo'
 import { seriousViolations, type AxeFinding } from './support/axe'
 import { calendar, chooseView, openCalendar } from './support/calendar'
+import { watchConsole } from './support/console'
 
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date('2026-03-04T10:00:00'))
@@ -9,16 +10,6 @@ test.beforeEach(async ({ page }) => {
 
 const basicViews = ['MONTH', 'WEEK', 'DAY', 'LIST WEEK', 'LIST MONTH']
 const timelineViews = ['TIMELINE DAY', 'TIMELINE WEEK', 'TIMELINE MONTH', 'TIMELINE YEAR']
-
-/** Console warnings and errors of the page. */
-function consoleProblems(page: Page): string[] {
-  const seen: string[] = []
-  page.on('console', (message) => {
-    if (message.type() === 'warning' || message.type() === 'error') seen.push(`${message.type()}: ${message.text()}`)
-  })
-  page.on('pageerror', (error) => seen.push(`page error: ${error.message}`))
-  return seen
-}
 
 /** Scans each view in turn; the findings are gathered so that one run lists every view's. */
 async function scanViews(page: Page, labels: string[], rows: string): Promise<Record<string, AxeFinding[]>> {
@@ -36,7 +27,7 @@ for (const direction of directions) {
   test(`every view at desktop width has no serious or critical violation, nor a console warning (${direction})`, async ({ page }) => {
     // Nine views, the year timeline among them, each drawn and scanned.
     test.setTimeout(120_000)
-    const problems = consoleProblems(page)
+    const problems = watchConsole(page, ['warning', 'error'], { pageErrors: true })
     await page.setViewportSize({ width: 1280, height: 900 })
     await openCalendar(page, 'block=standard', direction)
     const found = await scanViews(page, basicViews, '.calendar-event-row')
@@ -49,7 +40,7 @@ for (const direction of directions) {
 
   test(`every view at phone width has no serious or critical violation and shows entry titles (${direction})`, async ({ page }) => {
     test.setTimeout(90_000)
-    const problems = consoleProblems(page)
+    const problems = watchConsole(page, ['warning', 'error'], { pageErrors: true })
     await page.setViewportSize({ width: 390, height: 844 })
     await openCalendar(page, 'block=standard', direction)
     await expect(calendar(page)).toHaveClass(/sm-and-down/)

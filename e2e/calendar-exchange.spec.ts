@@ -1,13 +1,12 @@
 import { expect, test } from '@playwright/test'
 import { directions } from './support/demo'
-import { calendar, calendarRequests, chooseView, dayOfEntry, drag, dragBetween, events, openCalendar, timelineCell } from './support/calendar'
+import { calendar, calendarRequests, chooseView, dayCell, dayOfEntry, drag, dragBetween, events, openCalendar, timelineCell } from './support/calendar'
 
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date('2026-03-04T10:00:00'))
 })
 
 /** The month grid's cell of a day. */
-const day = (page: import('@playwright/test').Page, date: string) => page.locator(`.ec-day-grid .ec-day:has(time[datetime="${date}"])`)
 
 for (const direction of directions) {
   test(`a dragged entry is sent, moved back and shown where the page delivers it (${direction})`, async ({ page }) => {
@@ -17,7 +16,7 @@ for (const direction of directions) {
     await openCalendar(page, 'block=standard', direction)
     const entry = page.locator('.ec-event', { hasText: title })
     await expect(entry).toHaveCount(1)
-    await drag(page, entry, day(page, to), { x: 40, y: 60 })
+    await drag(page, entry, dayCell(page, to), { x: 40, y: 60 })
     await expect.poll(() => requests.find((request) => request.startsWith('PATCH'))).toMatch(/^PATCH \/api\/calendar\/entries\/plan-2026-0\d-\d\d-\d\?block=plan&start=2026-03-1\dT\d\d%3A00%3A00Z&end=2026-03-1\dT\d\d%3A00%3A00Z&resource=\d+$/)
     await expect(events(page, 'onCalendarRangeChange')).toHaveCount(2)
     await expect.poll(() => dayOfEntry(page, title)).toBe(to)
@@ -30,13 +29,13 @@ test('a refused move and an entry without an address both go back to their place
   const conflict = page.locator('.ec-event', { hasText: 'Double booking' })
   const home = await dayOfEntry(page, 'Double booking')
   expect(home).toBe('2026-02-25')
-  await drag(page, conflict, day(page, '2026-03-19'), { x: 40, y: 60 })
+  await drag(page, conflict, dayCell(page, '2026-03-19'), { x: 40, y: 60 })
   await expect.poll(() => requests.filter((request) => request.startsWith('PATCH /api/calendar/entries/conflict')).length).toBe(1)
   await expect(events(page, 'onCalendarRangeChange')).toHaveCount(2)
   await expect.poll(() => dayOfEntry(page, 'Double booking')).toBe(home)
 
   const locked = page.locator('.ec-event', { hasText: 'Locked visit' })
-  await drag(page, locked, day(page, '2026-03-19'), { x: 40, y: 60 })
+  await drag(page, locked, dayCell(page, '2026-03-19'), { x: 40, y: 60 })
   await expect(events(page, 'onCalendarRangeChange')).toHaveCount(2)
   await expect.poll(() => dayOfEntry(page, 'Locked visit')).toBe(home)
   expect(requests.filter((request) => request.startsWith('PATCH') || request.startsWith('PUT'))).toHaveLength(1)
@@ -155,7 +154,7 @@ test('a resized entry is sent with its new end and the block refreshes', async (
   const target = newEnd.toISOString().slice(0, 10)
   await segments.last().hover()
   const grip = (await segments.last().locator('.ec-resizer').last().boundingBox())!
-  const cell = (await day(page, target).boundingBox())!
+  const cell = (await dayCell(page, target).boundingBox())!
   await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2)
   await page.mouse.down()
   await page.mouse.move(grip.x + grip.width / 2 + 5, grip.y + grip.height / 2, { steps: 3 })

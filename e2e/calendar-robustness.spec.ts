@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { calendarRequests, dayOfEntry, drag, events, openCalendar } from './support/calendar'
+import { calendarRequests, dayCell, dayOfEntry, drag, events, openCalendar } from './support/calendar'
+import { watchConsole } from './support/console'
 
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date('2026-03-04T10:00:00'))
 })
-
-/** The month grid's cell of a day. */
-const day = (page: Page, date: string) => page.locator(`.ec-day-grid .ec-day:has(time[datetime="${date}"])`)
 
 /** A day of the shown month grid a week away from the given one. */
 function weekAway(date: string): string {
@@ -19,10 +17,7 @@ const moves = (requests: string[]) => requests.filter((request) => /^(PATCH|PUT)
 const host = (page: Page, title: string) => page.locator('.ec-event', { hasText: title }).locator('.calendar-event-host')
 
 test('entries the calendar cannot read are skipped with one warning each; all the others are drawn', async ({ page }) => {
-  const warnings: string[] = []
-  page.on('console', (message) => {
-    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text())
-  })
+  const warnings = watchConsole(page, ['warning', 'error'])
   await openCalendar(page, 'block=malformed')
   // 40 generated entries and the two fixed ones over the 42 days of the month grid.
   await expect(page.locator('.ec-event')).toHaveCount(42)
@@ -50,13 +45,13 @@ test('an unconfirmed move is shown pending and takes no second drag until the se
   const title = 'Visit 20'
   const home = (await dayOfEntry(page, title))!
   const entry = page.locator('.ec-event', { hasText: title })
-  await drag(page, entry, day(page, weekAway(home)), { x: 40, y: 60 })
+  await drag(page, entry, dayCell(page, weekAway(home)), { x: 40, y: 60 })
   await expect.poll(() => moves(requests).length).toBe(1)
   await expect(host(page, title).first()).toHaveClass(/is-pending/)
   await expect(host(page, title).first()).toHaveAttribute('aria-busy', 'true')
   // A second drag of the pending entry is not taken: nothing moves and nothing is sent.
   const pendingAt = await dayOfEntry(page, title)
-  await drag(page, entry, day(page, home), { x: 40, y: 60 })
+  await drag(page, entry, dayCell(page, home), { x: 40, y: 60 })
   await expect(host(page, title).first()).toHaveClass(/is-pending/)
   expect(await dayOfEntry(page, title)).toBe(pendingAt)
   expect(moves(requests)).toHaveLength(1)
@@ -80,7 +75,7 @@ test('a move whose server never answers in time goes back, says so, and can be m
   const title = 'Visit 25'
   const home = (await dayOfEntry(page, title))!
   const entry = page.locator('.ec-event', { hasText: title })
-  await drag(page, entry, day(page, weekAway(home)), { x: 40, y: 60 })
+  await drag(page, entry, dayCell(page, weekAway(home)), { x: 40, y: 60 })
   await expect.poll(() => moves(requests).length).toBe(1)
   await expect(page.locator('.demo-toast-error')).toContainText(`The move of "${title}" was not saved: the server did not answer in time.`)
   // The block has asked for its entries again and the page has delivered them.
@@ -90,6 +85,6 @@ test('a move whose server never answers in time goes back, says so, and can be m
   await expect.poll(() => dayOfEntry(page, title)).toBe(home)
   await expect(host(page, title).first()).not.toHaveClass(/is-pending/)
   // The way on: the entry takes a drag again, and the move is sent again.
-  await drag(page, entry, day(page, weekAway(home)), { x: 40, y: 60 })
+  await drag(page, entry, dayCell(page, weekAway(home)), { x: 40, y: 60 })
   await expect.poll(() => moves(requests).length).toBe(2)
 })

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { directions } from './support/demo'
 import { bubbles, canvasInk, chatInput, fakeMicrophone, openChat, recordCanvasInk } from './support/chat'
+import { recordRequests } from './support/requests'
 
 test.use(fakeMicrophone())
 
@@ -46,10 +47,7 @@ test.describe('spoken turns', () => {
   test('in an open dialogue the microphone reopens by itself after the spoken answer', async ({ page }) => {
     await openChat(page, 'ltr', 'dialogue')
     await microphoneReady(page)
-    let turns = 0
-    page.on('request', (request) => {
-      if (request.url().includes('/api/chat/bot')) turns++
-    })
+    const turns = recordRequests(page, (request) => request.url().includes('/api/chat/bot'))
     await mic(page).click()
     await expect(bubbles(page, 'received')).toHaveText(['For how many people?'], { timeout: 10_000 })
     // no click: the microphone opens again once the question was spoken
@@ -58,7 +56,7 @@ test.describe('spoken turns', () => {
     await expect(bubbles(page, 'received')).toHaveCount(2, { timeout: 15_000 })
     await expect(bubbles(page, 'received').last()).toHaveText('Room 4 is booked for six.')
     await expect(page).toHaveURL(/#\/page\/bookings\/43$/, { timeout: 10_000 })
-    expect(turns).toBe(2)
+    expect(turns).toHaveLength(2)
     await expect(mic(page)).not.toHaveClass(/\bactivate-mic\b/)
   })
 

@@ -1,6 +1,8 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { directions, watchForXss, xssPayloads } from './support/demo'
 import { bubbles, chatInput, fakeMicrophone, openChat, sendTyped, watchWindowOpen } from './support/chat'
+import { watchConsole } from './support/console'
+import { recordRequests } from './support/requests'
 
 test.use(fakeMicrophone())
 
@@ -52,10 +54,7 @@ test.describe('typed turns', () => {
 
   test('every turn of one window sends the same user id; a new window sends another', async ({ page }) => {
     await openChat(page)
-    const ids: string[] = []
-    page.on('request', (request: Request) => {
-      if (request.url().includes('/api/chat/bot')) ids.push(request.headers()['x-com-orvantalabs-chatuserid'])
-    })
+    const ids = recordRequests(page, (request) => request.url().includes('/api/chat/bot'), (request) => request.headers()['x-com-orvantalabs-chatuserid'])
     await sendTyped(page, 'hello')
     await expect(bubbles(page, 'received')).toHaveCount(1)
     await sendTyped(page, 'hi again')
@@ -114,10 +113,7 @@ test.describe('typed turns', () => {
   })
 
   test('the token never goes to a plain-http address of another host', async ({ page }) => {
-    const leaks: string[] = []
-    page.on('request', (request) => {
-      if (request.url().includes('chat.orvanta.example')) leaks.push(request.url())
-    })
+    const leaks = recordRequests(page, (request) => request.url().includes('chat.orvanta.example'))
     await openChat(page, 'ltr', 'remote-http')
     await sendTyped(page, 'hello')
     await expect(toast(page)).toHaveText('The chat service address is not allowed.')
@@ -126,8 +122,7 @@ test.describe('typed turns', () => {
   })
 
   test('a configuration without an address only logs, and the window stays usable', async ({ page }) => {
-    const errors: string[] = []
-    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()))
+    const errors = watchConsole(page, ['error'])
     await openChat(page, 'ltr', 'no-address')
     await sendTyped(page, 'hello')
     await expect.poll(() => errors.some((text) => text.includes('could not be made'))).toBe(true)
@@ -162,10 +157,7 @@ test.describe('typed turns', () => {
 
   test('a back end that never answers ends the turn at the time limit, and the user can send again', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('demo.requestTimeoutMs', '3000'))
-    let turns = 0
-    page.on('request', (request) => {
-      if (request.url().includes('/api/chat/bot') && request.method() === 'POST') turns++
-    })
+    const turns = recordRequests(page, (request) => request.url().includes('/api/chat/bot') && request.method() === 'POST')
     await openChat(page, 'ltr', 'hanging')
     await sendTyped(page, 'hello')
     // While the turn waits: the typed state, the dots, and the input held.
@@ -178,7 +170,7 @@ test.describe('typed turns', () => {
     await expect(bubbles(page, 'sent')).toHaveText(['hello'])
     await expect(chatInput(page)).toBeEnabled()
     await sendTyped(page, 'hello again')
-    await expect.poll(() => turns).toBe(2)
+    await expect.poll(() => turns.length).toBe(2)
     await expect(bubbles(page, 'sent')).toHaveText(['hello', 'hello again'])
   })
 

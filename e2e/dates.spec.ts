@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { directions, eventLog, openForm } from './support/demo'
 import { dateField, dateInput, expectInputs, gregorianDay, hijriDay, inputsOf, openDateMenu } from './support/dates'
+import { watchConsole } from './support/console'
 
 for (const direction of directions) {
   test.describe(`Gregorian date field (${direction})`, () => {
@@ -227,10 +228,7 @@ test('without the correction data the tabular conversion holds', async ({ page }
 })
 
 test('a failed calendar bundle leaves the field usable in the Gregorian calendar', async ({ page }) => {
-  const warnings: string[] = []
-  page.on('console', (message) => {
-    if (message.type() === 'warning') warnings.push(message.text())
-  })
+  const warnings = watchConsole(page, ['warning'])
   // The last link of the chain: its source file on the dev server, its bundle in the build.
   await page.route(/\/src\/field-editors\/field-date\/islamic\/register\.ts|\/assets\/calendar-chain-islamic-[^/]*\.js/, (route) => route.abort())
   await openForm(page, 'dates-islamic', 'ltr')

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { callNames, consoleLines, fireDeviceReady, openPhoneApp } from './support/device'
+import { callNames, fireDeviceReady, openPhoneApp } from './support/device'
+import { pageErrors, watchConsole } from './support/console'
 
 test.describe('home-screen quick actions', () => {
   for (const direction of ['ltr', 'rtl'] as const) {
@@ -48,9 +49,8 @@ test.describe('home-screen quick actions', () => {
   })
 
   test('ignore a press whose action cannot be read, with a warning', async ({ page }) => {
-    const lines = consoleLines(page)
-    const errors: string[] = []
-    page.on('pageerror', (error) => errors.push(error.message))
+    const lines = watchConsole(page)
+    const errors = pageErrors(page)
     await openPhoneApp(page, 'android')
     await fireDeviceReady(page)
     await page.locator('.device-qa-broken').click()

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { watchForXss, xssPayloads } from './support/demo'
-import { callNames, choose, consoleLines, fireDeviceReady, openPhoneApp, secureEntry, setSwitch, type PhoneMode } from './support/device'
+import { callNames, choose, fireDeviceReady, openPhoneApp, secureEntry, setSwitch, type PhoneMode } from './support/device'
+import { watchConsole } from './support/console'
+import { recordRequests } from './support/requests'
 
 const storedLogin = 'orvanta.storedLogin'
 
@@ -36,7 +38,7 @@ const reloginResult = (page: Page) => page.locator('.device-relogin-result')
 
 test.describe('Android fingerprint re-login', () => {
   test('enrols, logs in again, forgets, and then refuses before any dialog', async ({ page }) => {
-    const lines = consoleLines(page)
+    const lines = watchConsole(page)
     await start(page, 'android')
     await signIn(page)
     await answerSensor(page, 'use', { title: 'Fingerprint login', message: 'Touch the sensor to log in with your fingerprint next time.' })
@@ -241,8 +243,7 @@ test.describe('iOS Touch ID and Face ID re-login', () => {
   })
 
   test('with nothing stored fails the re-login before the portal is asked', async ({ page }) => {
-    const logins: string[] = []
-    page.on('request', (request) => request.url().includes('/api/device/login') && logins.push(request.url()))
+    const logins = recordRequests(page, (request) => request.url().includes('/api/device/login'))
     await start(page, 'ios')
     await page.locator('.device-relogin').click()
     await answerSensor(page, 'use')

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { directions, watchForXss, xssPayloads } from './support/demo'
-import { callNames, consoleLines, fireDeviceReady, navigations, openPhoneApp, sendPush, setSwitch } from './support/device'
+import { callNames, fireDeviceReady, navigations, openPhoneApp, sendPush, setSwitch } from './support/device'
+import { watchConsole } from './support/console'
 
 test.describe('device start-up', () => {
   for (const [mode, platform] of [
@@ -41,7 +42,7 @@ test.describe('device start-up', () => {
   })
 
   test('keeps the latest push registration id and only logs push errors', async ({ page }) => {
-    const lines = consoleLines(page)
+    const lines = watchConsole(page)
     await openPhoneApp(page, 'android')
     await fireDeviceReady(page)
     for (const id of ['first-id', 'second-id']) {

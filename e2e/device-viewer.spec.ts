@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { watchForXss, xssPayloads } from './support/demo'
+import { recordRequests } from './support/requests'
 
 const refusal = 'An error occurred while loading the PDF.'
 
@@ -10,11 +11,14 @@ function origins(baseURL: string | undefined) {
 
 /** Opens the viewer; returns the PDF requests that the page made. */
 async function openViewer(page: Page, viewerOrigin: string, file: string | null) {
-  const pdfRequests: string[] = []
-  page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (url.pathname.endsWith('.pdf') || url.protocol === 'data:') pdfRequests.push(url.href)
-  })
+  const pdfRequests = recordRequests(
+    page,
+    (request) => {
+      const url = new URL(request.url())
+      return url.pathname.endsWith('.pdf') || url.protocol === 'data:'
+    },
+    (request) => new URL(request.url()).href,
+  )
   await page.goto(`${viewerOrigin}/viewer.html${file === null ? '' : `?file=${encodeURIComponent(file)}`}`)
   await expect(page.locator('body')).toHaveAttribute('data-viewer-state', /^(loaded|failed)$/)
   return pdfRequests

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { directions } from './support/demo'
 import { fieldOf, logged, openEditors, serveForm } from './support/editors'
+import { recordRequests } from './support/requests'
 
 // A 1x1 PNG.
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -55,15 +56,12 @@ test.describe('upload field', () => {
   })
 
   test('a file that fails the rules is refused before anything is sent', async ({ page }) => {
-    let sent = 0
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && request.url().includes('/api/uploads')) sent++
-    })
+    const sent = recordRequests(page, (request) => request.method() === 'POST' && request.url().includes('/api/uploads'))
     await openEditors(page, 'editors-upload')
     await chooseFile(page, 'u2', text('notes.txt'))
     await expect(page.locator('.demo-toast-error')).toContainText('Files of this type cannot be uploaded here. Allowed: pdf.')
     await expect.poll(() => logged(page, 'input')).toEqual([{ value: null }])
-    expect(sent).toBe(0)
+    expect(sent).toHaveLength(0)
   })
 
   test.describe('failed uploads', () => {
@@ -92,10 +90,7 @@ test.describe('upload field', () => {
         await page.addInitScript(() => localStorage.setItem('demo.requestTimeoutMs', '3000'))
         const upload = { id: 'u1', type: 'upload', label: 'Attachment', uploadButtonText: 'Attach a file', uploadLink: { href } }
         await serveForm(page, 'editors-upload', [upload])
-        const sent: string[] = []
-        page.on('request', (request) => {
-          if (request.method() === 'POST' && request.url().includes('/api/uploads')) sent.push(new URL(request.url()).search)
-        })
+        const sent = recordRequests(page, (request) => request.method() === 'POST' && request.url().includes('/api/uploads'), (request) => new URL(request.url()).search)
         await openEditors(page, 'editors-upload')
         await chooseFile(page, 'u1', text('a.txt'))
         // Only the hanging request lasts long enough to be watched while it runs.

@@ -1,15 +1,12 @@
 import { expect, test } from '@playwright/test'
 import { directions, openDemo, openForm } from './support/demo'
+import { pageErrors, watchConsole } from './support/console'
 
 test.describe('reference shell', () => {
   for (const direction of directions) {
     test(`the form page draws a form from the stand-in (${direction})`, async ({ page }) => {
-      const warnings: string[] = []
-      const errors: string[] = []
-      page.on('console', (message) => {
-        if (message.type() === 'warning') warnings.push(message.text())
-      })
-      page.on('pageerror', (error) => errors.push(error.message))
+      const warnings = watchConsole(page, ['warning'])
+      const errors = pageErrors(page)
       await openForm(page, 'foundation', direction)
       await expect(page.locator('.demo-form-title')).toHaveText('Foundation')
       // One FormField per definition; the hidden one draws nothing inside its block.

@@ -2,6 +2,8 @@ import { expect, test } from '@playwright/test'
 import { directions, eventLog, openForm } from './support/demo'
 import { serveForm } from './support/editors'
 import { expectReported, field, inputsOf, openMenu } from './support/inputs'
+import { watchConsole } from './support/console'
+import { recordRequests } from './support/requests'
 
 test.describe('select family', () => {
   for (const direction of directions) {
@@ -81,21 +83,18 @@ test.describe('auto-complete select', () => {
   for (const direction of directions) {
     test(`searches from three characters and reports the chosen option (${direction})`, async ({ page }) => {
       await openForm(page, 'inputs-select', direction)
-      let searches = 0
-      page.on('request', (request) => {
-        if (request.url().includes('/api/fields/options/countries?search=')) searches++
-      })
+      const searches = recordRequests(page, (request) => request.url().includes('/api/fields/options/countries?search='))
       const country = field(page, 'select-single', 'country')
       await country.locator('.v-field').click()
       await page.keyboard.type('ge')
       await expect(openMenu(page)).toContainText('Type to search')
-      expect(searches).toBe(0)
+      expect(searches).toHaveLength(0)
       const sent = page.waitForRequest((request) => request.url().includes('search=ger&'))
       await page.keyboard.press('r')
       await sent
       await openMenu(page).getByText('Germany').click()
       await expectReported(page, 'country', { id: 'de', label: 'Germany' })
-      expect(searches).toBe(1)
+      expect(searches).toHaveLength(1)
       // The menu stops 16 px short of the window's end.
       await country.locator('.v-field').click()
       const menu = page.locator('.country-content')
@@ -122,10 +121,7 @@ test.describe('auto-complete select', () => {
 
   test('a failed search is logged and shows a failure line, not "no matching entries"', async ({ page }) => {
     await openForm(page, 'inputs-select')
-    const errors: string[] = []
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text())
-    })
+    const errors = watchConsole(page, ['error'])
     await field(page, 'select-single', 'country-fail').locator('.v-field').click()
     const failed = page.waitForResponse((response) => response.url().includes('fail=1') && response.status() === 503)
     await page.keyboard.type('ger')
@@ -146,10 +142,7 @@ test.describe('auto-complete select', () => {
       test(`${name} shows the failure line, and selecting it searches again`, async ({ page }) => {
         await page.addInitScript(() => localStorage.setItem('demo.requestTimeoutMs', '3000'))
         await serveForm(page, 'inputs-select', [{ id: 'country', type: 'select-single', label: 'Country', links: { values: { href: `/api/fields/options/countries?search={searchText}${query}` } } }])
-        const searches: string[] = []
-        page.on('request', (request) => {
-          if (request.url().includes('/api/fields/options/countries?search=')) searches.push(request.url())
-        })
+        const searches = recordRequests(page, (request) => request.url().includes('/api/fields/options/countries?search='))
         await openForm(page, 'inputs-select')
         await field(page, 'select-single', 'country').locator('.v-field').click()
         await page.keyboard.type('ger')
@@ -203,10 +196,7 @@ test.describe('auto-complete select', () => {
   })
 
   test('the icon select fetches its catalogue on its own, filters it and reports the icon name', async ({ page }) => {
-    const catalogue: string[] = []
-    page.on('request', (request) => {
-      if (/fields\/icon\/catalogue|\/assets\/icons-/.test(request.url())) catalogue.push(request.url())
-    })
+    const catalogue = recordRequests(page, (request) => /fields\/icon\/catalogue|\/assets\/icons-/.test(request.url()))
     await openForm(page, 'inputs-text')
     expect(catalogue).toEqual([])
     await openForm(page, 'inputs-select')

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { directions, openForm } from './support/demo'
 import { expectReported, field, inputsOf } from './support/inputs'
+import { recordRequests } from './support/requests'
 
 test.describe('text fields', () => {
   for (const direction of directions) {
@@ -167,16 +168,13 @@ test.describe('e-mail check', () => {
 
   test('without the check only the format rule applies', async ({ page }) => {
     await openForm(page, 'inputs-text')
-    let checks = 0
-    page.on('request', (request) => {
-      if (request.url().includes('/api/email-check')) checks++
-    })
+    const checks = recordRequests(page, (request) => request.url().includes('/api/email-check'))
     const plain = field(page, 'email', 'email-plain')
     await plain.locator('input').fill('not an address')
     await expect(plain).toContainText('Please enter a valid e-mail address.')
     await plain.locator('input').fill('dana@example.com')
     await expectReported(page, 'email-plain', 'dana@example.com')
     await expect(plain).not.toContainText('Please enter a valid e-mail address.')
-    expect(checks).toBe(0)
+    expect(checks).toHaveLength(0)
   })
 })

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { directions, openDemo, watchForXss, xssPayloads } from './support/demo'
 import { handle, idsIn, mainList, mouseDrag, node, secondList, touchDrag, type Spot } from './support/reorder'
+import { recordRequests } from './support/requests'
 
 const TOP = ['p-alpha', 'p-beta', 'p-empty', 'n-note', 'n-local', 'p-broken']
 
@@ -124,10 +125,7 @@ test.describe('reorder list', () => {
   }
 
   test('a move made while an earlier save waits is undone with it when that save fails, and the user is told both', async ({ page }) => {
-    const sent: string[] = []
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && request.url().includes('/api/reorder/nodes/')) sent.push(request.url().split('/').pop()!)
-    })
+    const sent = recordRequests(page, (request) => request.method() === 'POST' && request.url().includes('/api/reorder/nodes/'), (request) => request.url().split('/').pop()!)
     // The first save is held on its way until the second move has been made.
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -155,10 +153,7 @@ test.describe('reorder list', () => {
 
   test('a save the server never answers stays visibly pending, then is undone at the time limit and can be made again', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('demo.requestTimeoutMs', '3000'))
-    const sent: string[] = []
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && request.url().includes('/api/reorder/nodes/n-note')) sent.push(request.url())
-    })
+    const sent = recordRequests(page, (request) => request.method() === 'POST' && request.url().includes('/api/reorder/nodes/n-note'))
     // The demo's server setting: saves that are never answered.
     await openReorder(page, 'ltr', '/reorder?saves=never')
     await mouseDrag(page, handle(mainList(page), 'n-note'), card(page, 'p-alpha'), 'before')

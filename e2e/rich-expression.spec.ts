@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { directions, openForm, watchForXss, xssPayloads } from './support/demo'
 import { caretToEnd, expectStoredValue, fieldRoot, lastValueOf, pasteInto } from './support/rich'
+import { recordRequests } from './support/requests'
 
 const STORED = '<<amount>> * <<price>> + [[round(<<amount>>, 2)]] - <<99>> < 5'
 
@@ -56,10 +57,7 @@ test.describe('expression field', () => {
 
   test('the insertion panel lists fields and functions, and edits or removes an existing call', async ({ page }) => {
     await openForm(page, 'rich-expression')
-    const catalogueRequests: string[] = []
-    page.on('request', (request) => {
-      if (request.url().includes('/api/expression/catalogues/orders')) catalogueRequests.push(new URL(request.url()).search)
-    })
+    const catalogueRequests = recordRequests(page, (request) => request.url().includes('/api/expression/catalogues/orders'), (request) => new URL(request.url()).search)
     await fieldRoot(page, 'expression', 'remote').locator('.expression-insert').click()
     const panel = suggestions(page)
     await expect(panel.locator('.expression-field-row')).toHaveCount(4)

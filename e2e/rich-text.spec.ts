@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { directions, openForm, watchForXss, xssPayloads } from './support/demo'
 import { serveForm } from './support/editors'
 import { expectStoredValue, fieldRoot, lastValueOf, mediaFiles, pasteInto } from './support/rich'
+import { recordRequests } from './support/requests'
 
 function field(page: Page, id: string) {
   return fieldRoot(page, 'html', id)
@@ -91,10 +92,7 @@ test.describe('rich-text field', () => {
   })
 
   test('a file of the wrong kind is refused in the app with a toast', async ({ page }) => {
-    const uploads: string[] = []
-    page.on('request', (request) => {
-      if (request.method() === 'POST') uploads.push(request.url())
-    })
+    const uploads = recordRequests(page, (request) => request.method() === 'POST')
     await openForm(page, 'rich-text')
     const chooser = page.waitForEvent('filechooser')
     await field(page, 'body').locator('button.ql-image').click()
@@ -134,10 +132,7 @@ test.describe('rich-text field', () => {
       test(`${name} is told, nothing of the text is lost, and the upload can be tried again`, async ({ page }) => {
         await page.addInitScript(() => localStorage.setItem('demo.requestTimeoutMs', '1500'))
         await serveForm(page, 'rich-text', [{ id: 'body', type: 'html', state: 'input', label: 'Message', value: '<p>Kept text</p>', imagePostHref: href, toolbar: [['bold'], ['image']] }])
-        const sent: string[] = []
-        page.on('request', (request) => {
-          if (request.method() === 'POST' && request.url().includes('/api/uploads')) sent.push(request.url())
-        })
+        const sent = recordRequests(page, (request) => request.method() === 'POST' && request.url().includes('/api/uploads'))
         await openForm(page, 'rich-text')
         await typeAtEnd(page, 'body', ' and more')
         for (const attempt of [1, 2]) {

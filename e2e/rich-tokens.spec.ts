@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { directions, eventLog, openForm, watchForXss, xssPayloads } from './support/demo'
 import { caretToEnd, expectStoredValue, fieldRoot, lastValueOf, pasteInto } from './support/rich'
+import { recordRequests } from './support/requests'
 
 function area(page: Page, id: string) {
   return fieldRoot(page, 'text-token', id).locator('.text-token-area')
@@ -41,10 +42,7 @@ test.describe('mention-token field', () => {
 
   test('options come from the server with an empty search text, drawn as text only', async ({ page }) => {
     const check = await watchForXss(page)
-    const searches: string[] = []
-    page.on('request', (request) => {
-      if (request.url().includes('/api/expression/mentions/people')) searches.push(new URL(request.url()).search)
-    })
+    const searches = recordRequests(page, (request) => request.url().includes('/api/expression/mentions/people'), (request) => new URL(request.url()).search)
     await openForm(page, 'rich-tokens')
     const remote = area(page, 'remote')
     await remote.click()

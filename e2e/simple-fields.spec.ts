@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { directions, eventLog, openDemo, openForm, watchForXss } from './support/demo'
 import { formField, openFieldView, settle, viewField } from './support/simple-fields'
+import { recordRequests } from './support/requests'
 
 for (const direction of directions) {
   test.describe(`read-only values (${direction})`, () => {
@@ -88,11 +89,8 @@ for (const direction of directions) {
   })
 
   test(`a form with only read-only HTML fields never fetches the rich-text editor (${direction})`, async ({ page }) => {
-    const editorRequests: string[] = []
-    page.on('request', (request) => {
-      // The editor's modules on the dev server, or its bundle in a build.
-      if (/field-editors\/html-editor\/|\/html-editor-[\w-]+\.js/.test(request.url())) editorRequests.push(request.url())
-    })
+    // The editor's modules on the dev server, or its bundle in a build.
+    const editorRequests = recordRequests(page, (request) => /field-editors\/html-editor\/|\/html-editor-[\w-]+\.js/.test(request.url()))
     await openForm(page, 'simple-view', direction)
     await expect(formField(page, 'field-html-view-notes').locator('.field-value h2')).toHaveText('Heading')
     await settle(page)

@@ -1,6 +1,7 @@
 // Helpers for the calendar block's browser tests.
 import { expect, type Locator, type Page } from '@playwright/test'
 import { openDemo, type Direction } from './demo'
+import { recordRequests } from './requests'
 
 /** Opens the calendar page with a block (and extra query) and waits until its entries are drawn. */
 export async function openCalendar(page: Page, query: string, direction: Direction = 'ltr', waitForRows = true): Promise<void> {
@@ -32,6 +33,11 @@ export async function chooseView(page: Page, label: string): Promise<void> {
   await expect(page.locator('.v-overlay--active .v-list-item')).toHaveCount(0)
 }
 
+/** The month grid's cell of a day (YYYY-MM-DD). */
+export function dayCell(page: Page, date: string): Locator {
+  return page.locator(`.ec-day-grid .ec-day:has(time[datetime="${date}"])`)
+}
+
 export function events(page: Page, name: string): Locator {
   return page.locator(`.demo-event-log .demo-event[data-event="${name}"]`)
 }
@@ -58,12 +64,14 @@ export async function drag(page: Page, from: Locator, to: Locator, offset = { x:
 
 /** Records the stand-in calendar requests of a page. */
 export function calendarRequests(page: Page): string[] {
-  const seen: string[] = []
-  page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (url.pathname.startsWith('/api/calendar/')) seen.push(`${request.method()} ${url.pathname}${url.search}`)
-  })
-  return seen
+  return recordRequests(
+    page,
+    (request) => new URL(request.url()).pathname.startsWith('/api/calendar/'),
+    (request) => {
+      const url = new URL(request.url())
+      return `${request.method()} ${url.pathname}${url.search}`
+    },
+  )
 }
 
 export async function liveParts(page: Page): Promise<number> {

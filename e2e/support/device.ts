@@ -63,10 +63,3 @@ export async function choose(page: Page, className: string, text: string): Promi
 export function secureEntry(page: Page, key: string): Locator {
   return page.locator(`.device-secure-entry[data-key="${key}"] .device-secure-value`)
 }
-
-/** Console lines of the page, for checks on what was logged. */
-export function consoleLines(page: Page): string[] {
-  const lines: string[] = []
-  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`))
-  return lines
-}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { shellServices } from '../shell-interfaces'
 import ReorderList from './ReorderList'
@@ -13,22 +13,33 @@ const records = (): ReorderRecord[] => [
   { id: 'd', title: 'D', orderNo: 40000 },
 ]
 
-type Vm = InstanceType<typeof ReorderList>
+// The list is driven through its drag tree, as a person's drag reaches it: the tree
+// reorders the lists it was handed and raises "drag" and "change". What the list draws is
+// read from the page; what it hands the tree, from the tree's properties.
+const dragTree = (wrapper: VueWrapper) => wrapper.findComponent({ name: 'ReorderDragTree' })
+const treeNodes = (wrapper: VueWrapper) => dragTree(wrapper).props('nodes') as TreeNode[]
 
-function ids(vm: Vm): string[] {
-  return vm.reorderItems.map((node: TreeNode) => `${node.id}[${(node.children ?? []).map((c) => c.id).join(',')}]`)
+/** The drawn tree: each top-level node's id with the ids of its children. */
+function ids(wrapper: VueWrapper): string[] {
+  return wrapper.findAll('.reorder-tree-node--level-1').map((node) => `${node.attributes('data-id')}[${node.findAll('.reorder-tree-node--level-2').map((child) => child.attributes('data-id')).join(',')}]`)
 }
 
-/** Moves a node as the tree does, then reports the change. */
-async function move(vm: Vm, id: string, to: { parent?: string; index: number }) {
-  const lists = [vm.reorderItems, ...vm.reorderItems.map((n: TreeNode) => n.children ?? [])]
-  const from = lists.find((list) => list.some((n: TreeNode) => n.id === id))!
-  const [node] = from.splice(from.findIndex((n: TreeNode) => n.id === id), 1)
-  const target = to.parent ? vm.reorderItems.find((n: TreeNode) => n.id === to.parent)!.children! : vm.reorderItems
+/** Moves a node as a drop does: the tree splices its lists, then reports the change. */
+async function move(wrapper: VueWrapper, id: string, to: { parent?: string; index: number }) {
+  const nodes = treeNodes(wrapper)
+  const lists = [nodes, ...nodes.map((n) => n.children ?? [])]
+  const from = lists.find((list) => list.some((n) => n.id === id))!
+  const [node] = from.splice(from.findIndex((n) => n.id === id), 1)
+  const target = to.parent ? nodes.find((n) => n.id === to.parent)!.children! : nodes
   target.splice(to.index, 0, node)
-  vm.onChange(target[to.index])
+  dragTree(wrapper).vm.$emit('change', target[to.index])
   await nextTick()
   await nextTick()
+}
+
+/** Starts a drag of the node, as the tree announces it. */
+function startDrag(wrapper: VueWrapper, node: TreeNode) {
+  dragTree(wrapper).vm.$emit('drag', node)
 }
 
 function deferred() {
@@ -53,7 +64,8 @@ describe('ReorderList', () => {
     // Groups draw a child list; a record without one does not.
     expect(wrapper.findAll('.reorder-tree-list--level-2')).toHaveLength(2)
     const node = wrapper.find('.reorder-tree-node[data-id="a1"]').element as HTMLElement
-    expect(wrapper.vm.getTriggerEl({ el: node })).toBe(node.querySelector('.reorder-handle'))
+    const getTriggerEl = dragTree(wrapper).props('getTriggerEl') as (view: { el: HTMLElement }) => Element | null
+    expect(getTriggerEl({ el: node })).toBe(node.querySelector('.reorder-handle'))
     wrapper.unmount()
   })
 
@@ -62,16 +74,19 @@ describe('ReorderList', () => {
     const first = deferred()
     post.mockImplementationOnce(() => first.promise as never).mockResolvedValue({ status: 200, data: {} })
     const wrapper = mount(ReorderList, { props: { items: records() } })
-    const vm = wrapper.vm
-    await move(vm, 'c', { index: 0 })
-    await move(vm, 'a1', { parent: 'b', index: 0 })
+    await move(wrapper, 'c', { index: 0 })
+    await move(wrapper, 'a1', { parent: 'b', index: 0 })
     expect(post).toHaveBeenCalledTimes(1)
     expect(post.mock.calls[0]).toEqual(['/api/reorder/nodes/c', expect.objectContaining({ id: 'c', orderNo: 5000, parentId: null, leafNode: true })])
     first.resolve({ status: 200, data: {} })
     await flushPromises()
     expect(post).toHaveBeenCalledTimes(2)
     expect(post.mock.calls[1]).toEqual(['/api/reorder/nodes/a1', { id: 'a1', title: 'A1', orderNo: 10000, meta: save('a1'), parentId: 'b' }])
-    expect(vm.reorderItemsBkup?.map((n: TreeNode) => n.id)).toEqual(['c', 'a', 'b', 'd'])
+    // The server's yes made this arrangement the one that a refused save returns to.
+    post.mockRejectedValueOnce(new Error('Request failed with status 500'))
+    await move(wrapper, 'b', { index: 0 })
+    await flushPromises()
+    expect(ids(wrapper)).toEqual(['c[]', 'a[]', 'b[a1]', 'd[]'])
     wrapper.unmount()
   })
 
@@ -84,17 +99,16 @@ describe('ReorderList', () => {
       .mockResolvedValue({ status: 200, data: {} })
     const items = records()
     const wrapper = mount(ReorderList, { props: { items } })
-    const vm = wrapper.vm
-    await move(vm, 'b', { index: 0 })
+    await move(wrapper, 'b', { index: 0 })
     await flushPromises()
-    const confirmed = ids(vm)
-    await move(vm, 'a1', { parent: 'b', index: 0 })
-    await move(vm, 'c', { index: 0 })
+    const confirmed = ids(wrapper)
+    await move(wrapper, 'a1', { parent: 'b', index: 0 })
+    await move(wrapper, 'c', { index: 0 })
     expect(post).toHaveBeenCalledTimes(2)
     expect(wrapper.findAll('.reorder-card--pending .reorder-card-text').map((t) => t.text())).toEqual(['<img src=x onerror="window.__xss=1">', 'A1'])
     refused.reject(Object.assign(new Error('Request failed with status 500'), { status: 500 }))
     await flushPromises()
-    expect(ids(vm)).toEqual(confirmed)
+    expect(ids(wrapper)).toEqual(confirmed)
     expect(post).toHaveBeenCalledTimes(2)
     // The user is told, by name, which moves were undone; nothing is left looking pending.
     expect(wrapper.find('.reorder-save-error').attributes('role')).toBe('alert')
@@ -105,8 +119,11 @@ describe('ReorderList', () => {
     expect(wrapper.findAll('.reorder-card--pending')).toHaveLength(0)
     expect(wrapper.find('.reorder-status').text()).toBe('')
     // The restored tree is a copy: moving in it leaves the kept arrangement as it was.
-    vm.reorderItems.reverse()
-    expect(vm.reorderItemsBkup?.map((n: TreeNode) => n.id)).toEqual(['b', 'a', 'c', 'd'])
+    treeNodes(wrapper).reverse()
+    post.mockRejectedValueOnce(new Error('Request failed with status 500'))
+    await move(wrapper, 'c', { index: 0 })
+    await flushPromises()
+    expect(ids(wrapper)).toEqual(confirmed)
     expect(items.map((r) => r.id)).toEqual(['a', 'b', 'c', 'd'])
     wrapper.unmount()
   })
@@ -115,7 +132,7 @@ describe('ReorderList', () => {
     const answer = deferred()
     vi.spyOn(shellServices().apiClient, 'post').mockImplementation(() => answer.promise as never)
     const wrapper = mount(ReorderList, { props: { items: records() } })
-    await move(wrapper.vm, 'b', { index: 0 })
+    await move(wrapper, 'b', { index: 0 })
     const pending = () => wrapper.findAll('.reorder-card--pending').map((card) => card.find('.reorder-card-text').text())
     expect(pending()).toEqual(['B'])
     expect(wrapper.find('.reorder-card--pending .reorder-card-pending').text()).toBe('Not saved yet')
@@ -131,9 +148,9 @@ describe('ReorderList', () => {
   it('a save with no answer in time is undone like a refused one, and says so', async () => {
     vi.spyOn(shellServices().apiClient, 'post').mockRejectedValue(Object.assign(new Error('The server did not answer in time.'), { status: 0, timedOut: true }))
     const wrapper = mount(ReorderList, { props: { items: records() } })
-    await move(wrapper.vm, 'b', { index: 0 })
+    await move(wrapper, 'b', { index: 0 })
     await flushPromises()
-    expect(ids(wrapper.vm)).toEqual(['a[a1]', 'b[]', 'c[]', 'd[]'])
+    expect(ids(wrapper)).toEqual(['a[a1]', 'b[]', 'c[]', 'd[]'])
     expect(wrapper.find('.reorder-save-error-text').text()).toBe('The new order could not be saved: the server did not answer in time. Please try again. This move was undone: “B”.')
     // The next move clears the old message; so does dismissing it.
     await wrapper.find('.reorder-save-error-close').trigger('click')
@@ -144,15 +161,14 @@ describe('ReorderList', () => {
   it('a second-level record moved to the top level stays a leaf', async () => {
     vi.spyOn(shellServices().apiClient, 'post').mockResolvedValue({ status: 200, data: {} })
     const wrapper = mount(ReorderList, { props: { items: records() } })
-    const vm = wrapper.vm
-    await move(vm, 'a1', { index: 0 })
+    await move(wrapper, 'a1', { index: 0 })
     await flushPromises()
     const moved = wrapper.find('.reorder-tree-node[data-id="a1"]')
     expect(moved.classes()).toContain('reorder-tree-node--level-1')
     expect(moved.find('.reorder-group-icon').exists()).toBe(false)
     expect(moved.find('.reorder-tree-list').exists()).toBe(false)
-    vm.ondrag(vm.reorderItems.find((n: TreeNode) => n.id === 'c')!)
-    expect(vm.reorderItems.map((n: TreeNode) => [n.id, n.droppable])).toEqual([
+    startDrag(wrapper, treeNodes(wrapper).find((n) => n.id === 'c')!)
+    expect(treeNodes(wrapper).map((n) => [n.id, n.droppable])).toEqual([
       ['a1', false],
       ['a', true],
       ['b', true],
@@ -166,35 +182,38 @@ describe('ReorderList', () => {
     const refused = deferred()
     vi.spyOn(shellServices().apiClient, 'post').mockImplementation(() => refused.promise as never)
     const wrapper = mount(ReorderList, { props: { items: records() } })
-    await move(wrapper.vm, 'a1', { index: 0 })
-    expect(ids(wrapper.vm)[0]).toBe('a1[]')
+    await move(wrapper, 'a1', { index: 0 })
+    expect(ids(wrapper)[0]).toBe('a1[]')
     refused.reject(new Error('Request failed with status 500'))
     await flushPromises()
-    expect(ids(wrapper.vm)).toEqual(['a[a1]', 'b[]', 'c[]', 'd[]'])
-    expect(wrapper.vm.reorderItems[0].orderNo).toBe(10000)
+    expect(ids(wrapper)).toEqual(['a[a1]', 'b[]', 'c[]', 'd[]'])
+    expect(treeNodes(wrapper)[0].orderNo).toBe(10000)
     wrapper.unmount()
   })
 
   it('moves a node without a save address on screen only', async () => {
     const post = vi.spyOn(shellServices().apiClient, 'post')
     const wrapper = mount(ReorderList, { props: { items: records() } })
-    await move(wrapper.vm, 'd', { index: 0 })
+    await move(wrapper, 'd', { index: 0 })
     await flushPromises()
     expect(post).not.toHaveBeenCalled()
-    expect(ids(wrapper.vm)[0]).toBe('d[]')
-    expect(wrapper.vm.reorderItems[0].orderNo).toBe(5000)
+    expect(ids(wrapper)[0]).toBe('d[]')
+    expect(treeNodes(wrapper)[0].orderNo).toBe(5000)
     wrapper.unmount()
   })
 
   it('rebuilds the tree and forgets the kept arrangement when the page sends new records', async () => {
     vi.spyOn(shellServices().apiClient, 'post').mockResolvedValue({ status: 200, data: {} })
     const wrapper = mount(ReorderList, { props: { items: records() } })
-    await move(wrapper.vm, 'c', { index: 0 })
+    await move(wrapper, 'c', { index: 0 })
     await flushPromises()
-    expect(wrapper.vm.reorderItemsBkup).not.toBeNull()
     await wrapper.setProps({ items: records().slice(0, 2) })
-    expect(ids(wrapper.vm)).toEqual(['a[a1]', 'b[]'])
-    expect(wrapper.vm.reorderItemsBkup).toBeNull()
+    expect(ids(wrapper)).toEqual(['a[a1]', 'b[]'])
+    // A refused save now returns to the new records, not to the arrangement kept before them.
+    vi.mocked(shellServices().apiClient.post).mockRejectedValueOnce(new Error('Request failed with status 500'))
+    await move(wrapper, 'b', { index: 0 })
+    await flushPromises()
+    expect(ids(wrapper)).toEqual(['a[a1]', 'b[]'])
     await wrapper.setProps({ items: undefined as never })
     expect(wrapper.findAll('.reorder-card')).toHaveLength(0)
     wrapper.unmount()
@@ -202,20 +221,21 @@ describe('ReorderList', () => {
 
   it('marks drop targets when a drag starts', () => {
     const wrapper = mount(ReorderList, { props: { items: records() } })
-    const vm = wrapper.vm
-    const a1 = vm.reorderItems[0].children![0]
-    vm.ondrag(a1)
-    expect(vm.reorderItems.map((n: TreeNode) => n.droppable)).toEqual([true, true, false, false])
-    vm.ondrag(vm.reorderItems[0])
-    expect(vm.reorderItems.map((n: TreeNode) => n.droppable)).toEqual([true, false, false, false])
+    const nodes = treeNodes(wrapper)
+    startDrag(wrapper, nodes[0].children![0])
+    expect(nodes.map((n) => n.droppable)).toEqual([true, true, false, false])
+    startDrag(wrapper, nodes[0])
+    expect(nodes.map((n) => n.droppable)).toEqual([true, false, false, false])
     wrapper.unmount()
   })
 
   it('keeps touches on the handle from scrolling, with or without the event handed in', () => {
     const wrapper = mount(ReorderList, { props: { items: records() } })
-    const event = new Event('touchmove', { cancelable: true })
-    wrapper.vm.preventDefault(event)
-    expect(event.defaultPrevented).toBe(true)
+    const handle = wrapper.find('.reorder-handle')
+    const move = new Event('touchmove', { cancelable: true })
+    handle.element.dispatchEvent(move)
+    expect(move.defaultPrevented).toBe(true)
+    // Handed no event it takes the window's current one; no drawn element calls it that way.
     const current = new Event('touchstart', { cancelable: true })
     Object.defineProperty(window, 'event', { configurable: true, get: () => current })
     try {
@@ -224,7 +244,6 @@ describe('ReorderList', () => {
       delete (window as { event?: unknown }).event
     }
     expect(current.defaultPrevented).toBe(true)
-    const handle = wrapper.find('.reorder-handle')
     const touch = new Event('touchstart', { cancelable: true })
     handle.element.dispatchEvent(touch)
     expect(touch.defaultPrevented).toBe(true)

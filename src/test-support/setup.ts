@@ -22,6 +22,12 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
   } as unknown as typeof ResizeObserver
 }
 
+// The control kit's menus follow the visual viewport, which the test DOM lacks: an unzoomed
+// desktop-sized one stands in.
+if (typeof globalThis.visualViewport === 'undefined') {
+  globalThis.visualViewport = Object.assign(new EventTarget(), { width: 1024, height: 768, offsetLeft: 0, offsetTop: 0, pageLeft: 0, pageTop: 0, scale: 1, onresize: null, onscroll: null, onscrollend: null }) as VisualViewport
+}
+
 export const testStore = createAppStore()
 export const testRouter = createAppRouter(true)
 const testServices = createShellServices(testStore, testRouter)

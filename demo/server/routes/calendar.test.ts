@@ -1,20 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { HttpError, matchPath, type StandInResponse } from '../http'
+import { sendToStandIn } from '../../../src/test-support/stand-in-request'
+import type { StandInResponse } from '../http'
+import { handleStandIn } from '../plugin'
 import { resetCalendarState, routes } from './calendar'
 
 async function call(method: string, path: string): Promise<StandInResponse> {
-  const url = new URL(`http://stand-in${path}`)
-  for (const route of routes) {
-    const params = route.method === method ? matchPath(route.path, url.pathname) : null
-    if (!params) continue
-    try {
-      return await route.handle({ method, url, params, headers: {}, body: Buffer.alloc(0), json: () => ({}) as never })
-    } catch (error) {
-      if (error instanceof HttpError) return { status: error.status, body: { error: error.message } }
-      throw error
-    }
-  }
-  return { status: 404 }
+  const answer = await sendToStandIn((req, res) => handleStandIn(req, res, routes), { method, url: path })
+  return { status: answer.status, body: answer.body.length ? answer.json() : undefined }
 }
 
 const entries = async (query: string) => ((await call('GET', `/api/calendar/entries?block=standard&${query}`)).body as { items: Record<string, unknown>[] }).items

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { encodeWAV } from '../../../src/chat/lazy-load-modules/chatbot/wav-encoding'
-import { checkWav } from './chat'
+import { sendToStandIn } from '../../../src/test-support/stand-in-request'
+import { handleStandIn } from '../plugin'
+import { checkWav, routes } from './chat'
 
 const goodWav = (samples = 4) => Buffer.from(encodeWAV(new Float32Array(samples).fill(0.5)).buffer)
 
@@ -51,34 +53,8 @@ describe('the chat back end', () => {
   })
 
   async function turn(body: Buffer | string, requestHeaders: Record<string, string | undefined>, path = '/api/chat/bot') {
-    const { handleStandIn } = await import('../plugin')
-    const { routes } = await import('./chat')
-    const { Readable } = await import('node:stream')
-    const request = Object.assign(Readable.from([typeof body === 'string' ? Buffer.from(body) : body]), { url: path, method: 'POST', headers: requestHeaders })
-    let status = 0
-    let payload = ''
-    let ended: 'answered' | 'open' | 'dropped' = 'open'
-    const closeHandlers: (() => void)[] = []
-    const response = {
-      writableEnded: false,
-      destroyed: false,
-      on(event: string, handler: () => void) {
-        if (event === 'close') closeHandlers.push(handler)
-      },
-      destroy() {
-        ended = 'dropped'
-        closeHandlers.forEach((handler) => handler())
-      },
-      writeHead(code: number) {
-        status = code
-      },
-      end(data: string | Buffer) {
-        payload = String(data)
-        ended = 'answered'
-      },
-    }
-    await handleStandIn(request as never, response as never, routes)
-    return { status, body: payload, ended, close: () => response.destroy(), json: () => JSON.parse(payload) as Record<string, unknown> }
+    const answer = await sendToStandIn((req, res) => handleStandIn(req, res, routes), { method: 'POST', url: path, body, headers: requestHeaders })
+    return { status: answer.status, body: answer.text(), ended: answer.ended, close: answer.close, json: () => answer.json() as Record<string, unknown> }
   }
 
   it.each([

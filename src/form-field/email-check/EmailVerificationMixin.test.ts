@@ -5,15 +5,8 @@ import { testStore } from '../../test-support'
 import type { FieldDefinition } from '../field-model'
 import FieldText from '../fields/text/FieldText'
 import FieldTextInput from '../fields/text/FieldTextInput'
-import { flushPromises, stubGet } from '../fields/text/api-double'
+import { flushPromises, stubGet } from '../../test-support/api-double'
 import { EMAIL_CHECK_DEBOUNCE_MS } from './EmailVerificationMixin'
-
-interface EmailField {
-  loading: boolean
-  errorMessages: string[]
-  alternativeEmail: string | null
-  localValue: unknown
-}
 
 let wrapper: VueWrapper | null = null
 
@@ -29,7 +22,8 @@ function draw(definition: Partial<FieldDefinition> = {}) {
     props: { field, formStore: reactive({}), path: 'fields[1]', onInput: (value: unknown) => { reported.push(value); field.value = value } },
     attachTo: document.body,
   })
-  const state = wrapper.findComponent(FieldTextInput).vm as unknown as EmailField
+  const messages = () => wrapper!.findAll('.v-input__details .v-messages__message').map((message) => message.text())
+  const loading = () => wrapper!.find('.v-field__loader .v-progress-linear').attributes('aria-hidden') === 'false'
   async function type(text: string) {
     await wrapper!.find('input').setValue(text)
     vi.advanceTimersByTime(0)
@@ -39,7 +33,7 @@ function draw(definition: Partial<FieldDefinition> = {}) {
     vi.advanceTimersByTime(EMAIL_CHECK_DEBOUNCE_MS)
     await flushPromises()
   }
-  return { wrapper, field, reported, state, type, quiet }
+  return { wrapper, field, reported, messages, loading, type, quiet }
 }
 
 beforeEach(() => {
@@ -57,34 +51,34 @@ afterEach(() => {
 describe('the e-mail check', () => {
   it('sends one check for the last of several quick changes, with the address encoded', async () => {
     const calls = stubGet()
-    const { type, quiet, state } = draw()
+    const { type, quiet, messages, loading } = draw()
     await type('a@b.co')
     await type('a+b@b.co')
     await type('a+bc@b.co')
     expect(calls).toHaveLength(0)
-    expect(state.errorMessages).toEqual([''])
+    expect(messages()).toEqual([''])
     await quiet()
     expect(calls.map((call) => call.url)).toEqual(['/api/email-check?email=a%2Bbc%40b.co'])
-    expect(state.loading).toBe(true)
+    expect(loading()).toBe(true)
   })
 
   it.each([
     ['an accepted address clears the mark', { success: true, isEmailValid: true }, []],
     ['a rejected address without a suggestion shows the invalid-entry message', { success: true, isEmailValid: false }, ['Bad address']],
     ['an answer without success leaves the mark', { success: false }, ['']],
-  ])('%s', async (_name, body, messages) => {
+  ])('%s', async (_name, body, expected) => {
     const calls = stubGet()
-    const { type, quiet, state } = draw()
+    const { type, quiet, messages, loading } = draw()
     await type('dana@example.com')
     await quiet()
     await calls[0].answer(body)
-    expect(state.errorMessages).toEqual(messages)
-    expect(state.loading).toBe(false)
+    expect(messages()).toEqual(expected)
+    expect(loading()).toBe(false)
   })
 
   it('offers a suggested address as a link that takes it over and checks it again', async () => {
     const calls = stubGet()
-    const { type, quiet, state, reported, wrapper: drawn } = draw({ emailSuggestionError: 'Did you mean {email}?' })
+    const { type, quiet, loading, reported, wrapper: drawn } = draw({ emailSuggestionError: 'Did you mean {email}?' })
     await type('dana@gmial.com')
     await quiet()
     await calls[0].answer({ success: true, isEmailValid: false, alternativeEmail: 'dana@gmail.com' })
@@ -100,7 +94,7 @@ describe('the e-mail check', () => {
     expect((drawn.find('input').element as HTMLInputElement).value).toBe('dana@gmail.com')
     await quiet()
     expect(calls.at(-1)?.url).toBe('/api/email-check?email=dana%40gmail.com')
-    expect(state.loading).toBe(true)
+    expect(loading()).toBe(true)
   })
 
   it('escapes a suggested address from the server', async () => {
@@ -116,53 +110,53 @@ describe('the e-mail check', () => {
 
   it('ignores a failed check and keeps the mark until the next change', async () => {
     const calls = stubGet()
-    const { type, quiet, state } = draw()
+    const { type, quiet, messages, loading } = draw()
     await type('dana@example.com')
     await quiet()
     await calls[0].fail(500)
-    expect(state.errorMessages).toEqual([''])
-    expect(state.loading).toBe(false)
+    expect(messages()).toEqual([''])
+    expect(loading()).toBe(false)
   })
 
   it('cancels a running check for a newer one, whose loading the late failure does not end', async () => {
     const calls = stubGet()
-    const { type, quiet, state } = draw()
+    const { type, quiet, messages, loading } = draw()
     await type('first@example.com')
     await quiet()
     await type('second@example.com')
     await quiet()
     expect(calls[0].cancelled).toBe(true)
-    expect(state.loading).toBe(true)
+    expect(loading()).toBe(true)
     await calls[1].answer({ success: true, isEmailValid: true })
-    expect(state.errorMessages).toEqual([])
-    expect(state.loading).toBe(false)
+    expect(messages()).toEqual([])
+    expect(loading()).toBe(false)
   })
 
   it('drops an answer for an address that is no longer typed', async () => {
     const calls = stubGet()
-    const { type, quiet, state } = draw()
+    const { type, quiet, messages, loading } = draw()
     await type('first@example.com')
     await quiet()
     await type('not-an-address')
     await calls[0].answer({ success: true, isEmailValid: false, alternativeEmail: 'first@gmail.com' })
-    expect(state.alternativeEmail).toBeNull()
-    expect(state.errorMessages).toEqual([''])
-    expect(state.loading).toBe(false)
+    expect(wrapper!.find('.alternative-email-link').exists()).toBe(false)
+    expect(messages()).toEqual([''])
+    expect(loading()).toBe(false)
   })
 
   it('clears every e-mail message and drops a waiting check when the input is emptied', async () => {
     const calls = stubGet()
-    const { type, quiet, state } = draw()
+    const { type, quiet, messages, loading } = draw()
     await type('dana@example.com')
     await type('')
     await quiet()
     expect(calls).toHaveLength(0)
-    expect(state.errorMessages).toEqual([])
+    expect(messages()).toEqual([])
     await type('dana@example.com')
     await quiet()
     await type('')
     expect(calls[0].cancelled).toBe(true)
-    expect(state.loading).toBe(false)
+    expect(loading()).toBe(false)
   })
 
   it('leaves only the format rule when the check is switched off', async () => {
@@ -170,7 +164,7 @@ describe('the e-mail check', () => {
     const off = draw({ disableVerification: true })
     await off.type('dana@example.com')
     await off.quiet()
-    expect(off.state.errorMessages).toEqual([])
+    expect(off.messages()).toEqual([])
     off.wrapper.unmount()
     setCheckUrl('')
     const noAddress = draw()
@@ -192,8 +186,9 @@ describe('the e-mail check', () => {
 
   it('resolves the promise of each check once its request settled', async () => {
     const calls = stubGet()
-    const { state } = draw()
-    const check = (state as unknown as { verifyEmail(v: string): Promise<void> }).verifyEmail('a@b.co')
+    const { wrapper: drawn } = draw()
+    // The promise is the mixin's own answer to its caller; nothing on the page shows it.
+    const check = (drawn.findComponent(FieldTextInput).vm as unknown as { verifyEmail(v: string): Promise<void> }).verifyEmail('a@b.co')
     let settled = false
     void check.then(() => (settled = true))
     vi.advanceTimersByTime(EMAIL_CHECK_DEBOUNCE_MS)

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { OptionItem } from '../../field-model'
+import type { FieldDefinition, OptionItem } from '../../field-model'
 import { parseIconCatalogue } from './catalogue'
 import { FieldIcon } from './index'
 
@@ -9,6 +9,8 @@ import { FieldIcon } from './index'
 vi.mock('@mdi/font/scss/_variables.scss?raw', () => ({ default: readFileSync('node_modules/@mdi/font/scss/_variables.scss', 'utf8') }))
 
 let wrappers: VueWrapper[] = []
+/** The icons the field hands its auto-complete control to offer. */
+const offered = (wrapper: VueWrapper) => (wrapper.findComponent({ name: 'FieldSelectAutoComplete' }).props('field') as FieldDefinition).values as OptionItem[]
 afterEach(() => {
   for (const wrapper of wrappers) wrapper.unmount()
   wrappers = []
@@ -26,8 +28,8 @@ describe('icon select', () => {
     const reported: unknown[] = []
     const wrapper = mount(FieldIcon, { props: { field: { type: 'icon', id: 'ic', label: 'Icon' }, onInput: (value: unknown) => reported.push(value) }, attachTo: document.body })
     wrappers.push(wrapper)
-    await vi.waitFor(() => expect((wrapper.vm as unknown as { values: OptionItem[] }).values.length).toBeGreaterThan(5000))
-    const values = (wrapper.vm as unknown as { values: OptionItem[] }).values
+    await vi.waitFor(() => expect(offered(wrapper).length).toBeGreaterThan(5000))
+    const values = offered(wrapper)
     expect(values.find((option) => option.id === 'star')).toEqual({ id: 'star', label: 'star', linked: { icon: 'star' } })
     wrapper.findComponent({ name: 'FieldSelectAutoComplete' }).vm.$emit('change', { id: 'star', label: 'star' })
     expect(reported).toEqual(['star'])
@@ -38,7 +40,7 @@ describe('icon select', () => {
   it('offers the short list, sorted, when the field asks for it', () => {
     const wrapper = mount(FieldIcon, { props: { field: { type: 'icon', meta: { options: { alternativeIcons: true } } } }, attachTo: document.body })
     wrappers.push(wrapper)
-    const names = (wrapper.vm as unknown as { values: OptionItem[] }).values.map((option) => option.id)
+    const names = offered(wrapper).map((option) => option.id)
     expect(names.length).toBeGreaterThan(3)
     expect(names).toEqual([...names].sort())
   })

@@ -222,13 +222,14 @@ describe('FieldReorderArrows', () => {
     ['a collapsed field', { isMultirowCollapsedField: true }, { prev: 'arrow-collapse-up', prevDisabled: false, next: 'arrow-down', nextDisabled: false }],
   ])('%s', (_case, props, expected) => {
     const wrapper = mount(FieldReorderArrows, { props })
-    const vm = wrapper.vm as unknown as { isPrevDisabled: boolean; getPrevIcon: string; getNextIcon: string; isNextDisabled: boolean; showDownArrow: boolean; showRightArrow: boolean }
-    expect(vm.isPrevDisabled).toBe(expected.prevDisabled)
-    if ('prev' in expected) expect(vm.getPrevIcon).toBe(expected.prev)
-    if (expected.next === null) expect(wrapper.find('.reorder-arrow-next').exists()).toBe(false)
+    const previous = wrapper.get('.reorder-arrow-previous')
+    expect(previous.attributes('disabled') !== undefined).toBe(expected.prevDisabled)
+    if ('prev' in expected) expect(previous.find(`.mdi-${expected.prev}`).exists()).toBe(true)
+    const next = wrapper.find('.reorder-arrow-next')
+    if (expected.next === null) expect(next.exists()).toBe(false)
     else {
-      expect(vm.getNextIcon).toBe(expected.next)
-      expect(vm.isNextDisabled).toBe(expected.nextDisabled)
+      expect(next.find(`.mdi-${expected.next}`).exists()).toBe(true)
+      expect(next.attributes('disabled') !== undefined).toBe(expected.nextDisabled)
     }
   })
 

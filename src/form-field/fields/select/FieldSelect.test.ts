@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import type { FieldDefinition, FormStore, OptionItem } from '../../field-model'
-import { flushPromises, stubGet } from '../text/api-double'
+import { flushPromises, stubGet } from '../../../test-support/api-double'
 import FieldSelect from './FieldSelect'
 import FieldSelectImage from './FieldSelectImage'
 import FieldSelectRadio from './FieldSelectRadio'
@@ -32,6 +32,9 @@ function draw(definition: Partial<FieldDefinition>, formStore: FormStore = react
   wrappers.push(wrapper)
   return { wrapper, field, events, formStore }
 }
+
+/** The options the field hands the shell's dropdown to offer. */
+const dropdownOptions = (wrapper: VueWrapper) => (wrapper.findComponent({ name: 'FieldSelectDropdown' }).props('field') as FieldDefinition).values
 
 afterEach(() => {
   for (const wrapper of wrappers) wrapper.unmount()
@@ -107,17 +110,19 @@ describe('preloading', () => {
     const log = vi.spyOn(console, 'error')
     const warn = vi.spyOn(console, 'warn')
     const { wrapper, field, events } = draw({ preloadValues: true, value: 2, links: link })
-    const select = wrapper.vm as unknown as { valuesFromHref: OptionItem[]; preloadValues(): Promise<boolean> }
     await calls[0].fail(503)
-    expect(select.valuesFromHref).toEqual([])
+    expect(dropdownOptions(wrapper)).toEqual([])
     field.value = 7
     await nextTick()
     expect(events).toEqual([])
+    // A new address loads again; its failure is as quiet as the first.
+    field.links = { values: { href: '/api/fields/options/other' } }
+    await nextTick()
+    await calls[1].fail(500)
+    expect(dropdownOptions(wrapper)).toEqual([])
+    expect(events).toEqual([])
     expect(log).not.toHaveBeenCalled()
     expect(warn).not.toHaveBeenCalled()
-    const again = select.preloadValues()
-    await calls[1].fail(500)
-    await expect(again).resolves.toBe(false)
   })
 
   it('reloads without a second watch when the values link changes, and empties the list without one', async () => {
@@ -133,7 +138,7 @@ describe('preloading', () => {
     expect(events.filter(([name]) => name === 'field-view-values')).toHaveLength(2)
     field.links = { values: { href: '' } }
     await nextTick()
-    expect((wrapper.vm as unknown as { valuesFromHref: OptionItem[] }).valuesFromHref).toEqual([])
+    expect(dropdownOptions(wrapper)).toEqual([])
   })
 
   it('cancels a preload that is still running when the field unmounts', async () => {

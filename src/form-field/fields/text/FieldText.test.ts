@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
+import { VTextField } from 'vuetify/components'
 import type { FieldDefinition, FormStore } from '../../field-model'
 import FieldText from './FieldText'
 import FieldTextInput, { AUTOFILL_POLL_MS, AUTOFILL_POLL_TICKS } from './FieldTextInput'
@@ -100,12 +101,15 @@ describe('plain number', () => {
     expect(hidden.wrapper.text()).not.toContain('Too small')
   })
 
-  it('does not report text that starts with no digit', () => {
+  it('does not report text that starts with no digit', async () => {
     const { wrapper, reported } = track(draw({ type: 'number' }))
-    const field = wrapper.findComponent(FieldTextInput).vm as unknown as { onChange(value: unknown): void }
-    field.onChange('4')
-    field.onChange('e4')
-    field.onChange('-.5')
+    // The test DOM clears such text from a number input before the control sees it, so the
+    // text comes from the control kit's text field, as the control reports what it holds.
+    const control = wrapper.findComponent(VTextField)
+    for (const text of ['4', 'e4', '-.5']) {
+      control.vm.$emit('update:modelValue', text)
+      await wait()
+    }
     expect(reported).toEqual(['4', '-.5'])
   })
 })

@@ -1,7 +1,7 @@
 // A stand-in for the shell's GET in unit tests: every call waits until the test answers
 // it, and a cancelled call rejects the way the shell's client does.
 import { vi } from 'vitest'
-import { shellServices, type ApiRequestOptions } from '../../../shell-interfaces'
+import { shellServices, type ApiRequestOptions } from '../shell-interfaces'
 
 export interface PendingGet {
   url: string
