@@ -1,7 +1,7 @@
 // The bundles the shell fetches. Each group names the chunk that holds its modules; the
 // bundle test and the size report read the same table. Where each field's folder goes comes
 // from the table of field types.
-import { frameworkFolders, lazyFieldTypes } from '../src/form-field/field-types'
+import { frameworkFolders, lazyFieldTypes } from '../src/form-field/field-types.ts'
 
 export interface BundleGroup {
   name: string
