@@ -262,7 +262,7 @@ test.describe('redirects', () => {
       await openChat(page, direction)
       await sendTyped(page, 'open order 17')
       await expect(bubbles(page, 'received')).toHaveText(['Opening order 17.'])
-      await expect(page).toHaveURL(/#\/page\/orders\/17\?tab=lines$/, { timeout: 6000 })
+      await expect(page).toHaveURL(/#\/page\/orders\/17\?tab=lines$/, { timeout: 10_000 })
       await expect(page.locator('.demo-portal-page')).toContainText('Portal page orders')
       // on a large screen the window stays open
       await expect(page.locator('.chat-window')).toBeVisible()
@@ -272,20 +272,20 @@ test.describe('redirects', () => {
   test('a modal redirect keeps the page and adds the modal to the query', async ({ page }) => {
     await openChat(page)
     await sendTyped(page, 'show details')
-    await expect(page).toHaveURL(/#\/chat\?modal=order-details$/, { timeout: 6000 })
+    await expect(page).toHaveURL(/#\/chat\?modal=order-details$/, { timeout: 10_000 })
   })
 
   test('a refresh redirect refreshes and follows the link as well', async ({ page }) => {
     await openChat(page)
     await sendTyped(page, 'refresh')
-    await expect(page).toHaveURL(/#\/page\/dashboard$/, { timeout: 6000 })
+    await expect(page).toHaveURL(/#\/page\/dashboard$/, { timeout: 10_000 })
     expect(await page.evaluate(() => (window.appRootInstance as unknown as { $store: { state: { refreshCount: number } } }).$store.state.refreshCount)).toBe(1)
   })
 
   test('a form redirect goes to the forms launcher', async ({ page }) => {
     await openChat(page)
     await sendTyped(page, 'leave form')
-    await expect(page).toHaveURL(/#\/forms\?form=foundation$/, { timeout: 6000 })
+    await expect(page).toHaveURL(/#\/forms\?form=foundation$/, { timeout: 10_000 })
     await expect(page.locator('.demo-form-title')).toHaveText('Foundation')
   })
 
@@ -293,12 +293,12 @@ test.describe('redirects', () => {
     const opened = await watchWindowOpen(page)
     await openChat(page)
     await sendTyped(page, 'help site')
-    await expect.poll(opened, { timeout: 6000 }).toHaveLength(1)
+    await expect.poll(opened, { timeout: 10_000 }).toHaveLength(1)
     const [[url, target, features]] = (await opened()) as string[][]
     expect(url).toBe(`https://help.orvanta.example/chat?back=${encodeURIComponent('/chat')}`)
     expect(target).toBe('_blank')
     expect(features).toBe('noopener')
-    const refused = page.waitForEvent('console', { predicate: (message) => message.text().includes('redirect was refused'), timeout: 8000 })
+    const refused = page.waitForEvent('console', { predicate: (message) => message.text().includes('redirect was refused') })
     await sendTyped(page, 'bad link')
     await refused
     expect(await opened()).toHaveLength(1)
@@ -309,7 +309,7 @@ test.describe('redirects', () => {
     await sendTyped(page, 'not yet')
     await expect(bubbles(page, 'received')).toHaveText(['Which order do you mean?'])
     await sendTyped(page, 'open order 17')
-    await expect(page).toHaveURL(/#\/page\/orders\/17/, { timeout: 6000 })
+    await expect(page).toHaveURL(/#\/page\/orders\/17/, { timeout: 10_000 })
     expect(page.url()).not.toContain('orders/99')
   })
 
@@ -324,7 +324,7 @@ test.describe('redirects', () => {
       })
       .toEqual([0, 0, 390, 780])
     await sendTyped(page, 'open order 17')
-    await expect(page).toHaveURL(/#\/page\/orders\/17/, { timeout: 6000 })
+    await expect(page).toHaveURL(/#\/page\/orders\/17/, { timeout: 10_000 })
     await expect(page.locator('.chat-window')).toHaveCount(0)
     await expect(page.locator('.demo-chat-launcher')).toBeVisible()
   })

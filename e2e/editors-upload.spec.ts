@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { directions } from './support/demo'
+import { directions, watchForXss } from './support/demo'
 import { fieldOf, logged, openEditors, serveForm } from './support/editors'
 import { recordRequests } from './support/requests'
 
@@ -79,6 +79,19 @@ test.describe('upload field', () => {
         await expect(fieldOf(page, 'upload', fieldId).locator('.field-upload-choose button')).toBeVisible()
       })
     }
+
+    test('a refusal whose message is only markup shows the plain fallback text, never an empty toast', async ({ page }) => {
+      const check = await watchForXss(page)
+      await page.route('**/api/uploads**', (route) =>
+        route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ message: '<img src=x onerror="window.__xss=1">' }) }),
+      )
+      await serveForm(page, 'editors-upload', [{ id: 'u1', type: 'upload', label: 'Attachment', uploadButtonText: 'Attach a file', uploadLink: { href: '/api/uploads' } }])
+      await openEditors(page, 'editors-upload')
+      await chooseFile(page, 'u1', text('a.txt'))
+      await expect(page.locator('.demo-toast-alert .demo-toast-text')).toHaveText('Something went wrong. Please try again.')
+      await expect(fieldOf(page, 'upload', 'u1').locator('.field-upload-choose button')).toBeVisible()
+      await check()
+    })
 
     // Failures that carry no message of their own still say why the file went away.
     for (const [name, href, toast] of [

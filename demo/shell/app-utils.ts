@@ -1,4 +1,5 @@
 import type { AppLink, AppUtils } from '../../src/shell-interfaces'
+import { hasTimeOfDay } from '../../src/shared/time-of-day'
 
 /** Where the demo pretends to run: in a browser, or inside the phone app's container. */
 export const platformSetting = { mode: 'web' as 'web' | 'android' | 'ios' }
@@ -30,12 +31,6 @@ export function parseAppLink(link: string): AppLink {
   const query: Record<string, string> = {}
   for (const [key, value] of new URLSearchParams(queryPart)) query[key] = value
   return { pageId: segments[offset] ?? null, objectId: segments[offset + 1] ?? null, query }
-}
-
-export function hasTimeOfDay(date: Date | string): boolean {
-  const value = typeof date === 'string' ? new Date(date) : date
-  if (Number.isNaN(value.getTime())) return false
-  return value.getHours() !== 0 || value.getMinutes() !== 0 || value.getSeconds() !== 0
 }
 
 export const appUtils: AppUtils = {

@@ -3,6 +3,7 @@
 import { defineComponent } from 'vue'
 import { pickFieldContextProps, type FieldDefinition, type FormStore } from '../../src/form-field/field-model'
 import type { ValidationRule } from '../../src/shell-interfaces'
+import { isWebAddress } from '../../src/shared/safe-address'
 import { hasValue } from './app-utils'
 
 export const FormFieldMixin = defineComponent({
@@ -46,8 +47,7 @@ export const FieldViewMixin = defineComponent({
     bindEvents(root: Element | null | undefined): void {
       if (!root) return
       for (const link of root.querySelectorAll('a[href]')) {
-        const href = link.getAttribute('href') ?? ''
-        if (/^https?:/i.test(href)) {
+        if (isWebAddress(link.getAttribute('href'))) {
           link.setAttribute('target', '_blank')
           link.setAttribute('rel', 'noopener noreferrer')
         }

@@ -1,4 +1,5 @@
 import type { HtmlHelpers } from '../../src/shell-interfaces'
+import { isWebAddress } from '../../src/shared/safe-address'
 
 const escapedMarkup = /&(lt|gt|amp|quot|#39|#x27);/
 
@@ -10,7 +11,7 @@ export const htmlHelpers: HtmlHelpers = {
   },
   processRenderedHtml(root) {
     for (const link of root.querySelectorAll('a[href]')) {
-      if (/^https?:/i.test(link.getAttribute('href') ?? '')) {
+      if (isWebAddress(link.getAttribute('href'))) {
         link.setAttribute('target', '_blank')
         link.setAttribute('rel', 'noopener noreferrer')
       }

@@ -12,7 +12,8 @@ export interface AxeFinding {
 
 /** Runs axe over the page (or the part `include` names) and returns its serious and critical findings. */
 export async function seriousViolations(page: Page, include?: string): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source })
+  // Evaluated rather than added as a script element: the page's content policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source)
   return page.evaluate(async (context) => {
     const { axe: scanner } = window as unknown as { axe: typeof import('axe-core') }
     const result = await scanner.run(context ? { include: [context] } : document, { resultTypes: ['violations'] })

@@ -1,6 +1,7 @@
 // Where a finished answer leads: the steps the window takes for its redirect, planned as
 // plain data so that every rule can be tested without a router.
 import type { AppLink, AppRoute } from '../shell-interfaces/shell-services'
+import { webAddress } from '../shared/safe-address'
 import { DialogStates, type ChatAnswer } from './lazy-load-modules/chatbot/conversation'
 
 export const RedirectTargets = Object.freeze({
@@ -65,14 +66,10 @@ export function planRedirect(answer: ChatAnswer | null | undefined, context: Red
     steps.push({ kind: 'route', location: { params: { ...context.route.params }, query: { ...context.route.query, modal: withoutFirstHash(link) } } })
   } else if (link.startsWith(EXTERNAL_LINK_PREFIX)) {
     const url = link.replace(RETURN_ADDRESS_PLACEHOLDER, encodeURIComponent(currentLocation(context.route)))
-    let parsed: URL | null = null
-    try {
-      parsed = new URL(url)
-    } catch {
-      parsed = null
-    }
     // Only web addresses leave the app; "httpx:" and the like are refused with the rest.
-    if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) steps.push({ kind: 'refused', link })
+    const address = webAddress(url)
+    const parsed = address === null ? null : new URL(address)
+    if (!parsed) steps.push({ kind: 'refused', link })
     else if (target === RedirectTargets.newWindow) steps.push({ kind: 'open', url: parsed.href, target })
     else if (target === RedirectTargets.formsLauncher) {
       parsed.searchParams.append(...FORMS_LAUNCHER_SOURCE)

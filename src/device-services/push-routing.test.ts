@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { escapeHtml, notificationPath, notificationToastMarkup, pathOfToastLink } from './push-routing'
+import { notificationPath, notificationToastMarkup, pathOfToastLink } from './push-routing'
 
 const base = 'https://portal.example.com/app/#'
 
@@ -64,9 +64,5 @@ describe('notificationToastMarkup', () => {
     const holder = document.createElement('div')
     holder.innerHTML = `<a data-push-path='%E0%A4%A'>x</a><a>y</a>`
     expect([...holder.querySelectorAll('a')].map(pathOfToastLink)).toEqual(['/', '/'])
-  })
-
-  it('escapes all five markup characters', () => {
-    expect(escapeHtml(`<>&"'`)).toBe('&lt;&gt;&amp;&quot;&#39;')
   })
 })

@@ -1,5 +1,6 @@
 // Turns a push notification into an in-app path, and builds the foreground toast's markup.
 import type { PushAdditionalData } from '../shell-interfaces/native-plugins'
+import { escapeHtml } from '../shared/escape-html'
 import { absoluteAddressPrefix } from './keys'
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value.length > 0
@@ -34,12 +35,6 @@ export function notificationPath(data: PushAdditionalData | undefined, baseUrl: 
   const page = idText(data.page)
   if (page) return `/${page}/${idText(data.objectId)}`
   return '/'
-}
-
-const htmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-export function escapeHtml(text: string): string {
-  return String(text).replace(/[&<>"']/g, (char) => htmlEscapes[char])
 }
 
 /** The attribute that carries the path; the click on such a link goes through the router. */

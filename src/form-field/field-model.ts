@@ -146,17 +146,8 @@ export function fieldIdBase(field: Pick<FieldDefinition, 'id' | 'label'>): strin
   return String(field.id ?? field.label ?? '')
 }
 
-/**
- * Fills one placeholder of a server address. Only the first occurrence is replaced;
- * `{searchText}` and `{email}` are filled URI-encoded, as callers pass `encode: true`.
- */
-export function fillUrlTemplate(template: string, placeholder: string, value: string, encode = true): string {
-  const key = placeholder.startsWith('{') ? placeholder : `{${placeholder}}`
-  const filled = encode ? encodeURIComponent(value) : value
-  const at = template.indexOf(key)
-  if (at < 0) return template
-  return template.slice(0, at) + filled + template.slice(at + key.length)
-}
+// The fields fill their server addresses with the shared template filling.
+export { fillUrlTemplate } from '../shared/url-template'
 
 /** The properties `FormField` hands every field component. */
 export const fieldContextProps = {

@@ -215,7 +215,7 @@ describe('summaries', () => {
     const markup = resourceChipsMarkup([{ id: 'a', color: 'x" onmouseover="alert(1)', singular: '<img src=x onerror=alert(1)>', plural: '<b>' }], { a: 1 }, 'c')
     expect(markup).not.toContain('<img')
     expect(markup).not.toContain('onmouseover="')
-    expect(markup).toContain('&#60;img src=x onerror=alert(1)&#62;')
+    expect(markup).toContain('&lt;img src=x onerror=alert(1)&gt;')
   })
 
   const record = (first: { id: string; value: number } | null, extra: Record<string, unknown> = {}) => ({ summaryKind: 'summary', start: '2026-03-02T09:00:00', summary: first ? [first] : [], ...extra })

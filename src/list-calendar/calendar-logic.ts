@@ -1,6 +1,7 @@
 // Plain rules of the calendar block: formats, address filling, route-query keys, entry
 // preparation, resource pages, the year timeline's month index and the summaries.
 import { toRaw } from 'vue'
+import { escapeHtml } from '../shared/escape-html'
 import {
   isResourceView,
   mapLegacyViewName,
@@ -510,10 +511,6 @@ export function summarySums(items: readonly ItemRecordLike[] | undefined): Recor
     }
   }
   return sums
-}
-
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"'`]/g, (char) => `&#${char.charCodeAt(0)};`)
 }
 
 /** Only plain colour words or hex colours reach a class or style. */

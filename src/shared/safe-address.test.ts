@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openableAddress, webAddress } from './safe-address'
+import { openableAddress, pictureAddress, webAddress } from './safe-address'
 
 describe('addresses from data', () => {
   // [address, what may be opened, the web address]
@@ -36,5 +36,23 @@ describe('addresses from data', () => {
   ])('%j: opened as %j, web address %j', (href, openable, web) => {
     expect(openableAddress(href)).toBe(openable)
     expect(webAddress(href)).toBe(web)
+  })
+
+  // [address, the picture source]
+  it.each([
+    ['/static/a.png', '/static/a.png'],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['  data:image/png;base64,iVBORw0KGgo=  ', 'data:image/png;base64,iVBORw0KGgo='],
+    ['DATA:IMAGE/JPEG;base64,/9j/', 'DATA:IMAGE/JPEG;base64,/9j/'],
+    ['data:image/webp,xyz', 'data:image/webp,xyz'],
+    // an SVG document could carry script; other inline types are no pictures
+    ['data:image/svg+xml,<svg onload=alert(1)>', null],
+    ['data:text/html;base64,PHNjcmlwdD4=', null],
+    ['data:image/png;base64,\tiVBOR', null],
+    ['//evil.example/a.png', null],
+    ['javascript:alert(1)', null],
+    [null, null],
+  ])('%j: picture source %j', (href, picture) => {
+    expect(pictureAddress(href)).toBe(picture)
   })
 })

@@ -29,5 +29,16 @@ export function openableAddress(href: unknown): string | null {
   return webAddress(text)
 }
 
+// Pictures may also come inline, as raster images only: an SVG document could carry script.
+const rasterPicture = /^data:image\/(png|jpeg|gif|webp)[;,]/i
+
+/** An openable address (as `openableAddress` gives it) or an inline raster picture, or null. For picture sources. */
+export function pictureAddress(href: unknown): string | null {
+  if (typeof href !== 'string') return null
+  const text = href.trim()
+  if (rasterPicture.test(text) && !looseCharacters.test(text)) return text
+  return openableAddress(text)
+}
+
 export const isWebAddress = (href: unknown): href is string => webAddress(href) !== null
 export const isOpenableAddress = (href: unknown): href is string => openableAddress(href) !== null

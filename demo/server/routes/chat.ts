@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { escapeHtml } from '../../../src/shared/escape-html.ts'
 import { delay, fail, json, type RouteDef, type StandInRequest, type StandInResponse } from '../http.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -92,10 +93,6 @@ function requireTurnHeaders(request: StandInRequest): string {
   const chatUserId = header(request, 'x-com-orvantalabs-chatuserid')
   if (!/^\d+(\.\d+)?(e-?\d+)?$/.test(chatUserId)) fail(400, 'A chat turn needs a numeric chat user id.')
   return chatUserId
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
 async function scripted(entry: ScriptedAnswer, body: Record<string, unknown>): Promise<StandInResponse> {

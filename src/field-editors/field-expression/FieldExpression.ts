@@ -10,7 +10,7 @@ import { fillUrlTemplate, type FieldDefinition, fieldProps } from '../../form-fi
 import { FieldView } from '../../form-field/field-view'
 import { createMentionMenu, MENU_REPLACED_EVENT, type MentionMenu, type MentionMenuItem } from '../mention-menu'
 import { insertTextAtCaret, pastedText, placeCaretAtEnd } from '../mention-menu/caret'
-import { debounce, type Debounced } from '../mention-menu/debounce'
+import { debounce, type Debounced } from '../../shared/debounce'
 import { buildCallText, buildFieldChip, CHIP_CLOSE_CLASS, CHIP_SELECTOR, editorHtmlToExpression, expressionToHtml, fieldMenuItemTemplate, FUNCTION_SELECTOR, functionIdOf, functionMenuItemTemplate, toMenuItems, type CatalogueField, type CatalogueFunction, type ExpressionCatalogue } from './expression-text'
 import FieldExpressionSuggestions from './FieldExpressionSuggestions'
 import '../mention-menu/mention-menu.css'

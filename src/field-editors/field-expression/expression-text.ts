@@ -2,7 +2,8 @@
 // Text -> markup escapes every piece of free text and every catalogue text, so only the
 // chip and function markup built here reaches the area as markup; markup -> text decodes
 // the entities the area writes, so typed "<", ">" and "&" come back as typed.
-import { decodeEntities, escapeHtml } from '../mention-menu/markup'
+import { escapeHtml } from '../../shared/escape-html'
+import { decodeEntities } from '../mention-menu/markup'
 
 export { escapeHtml }
 

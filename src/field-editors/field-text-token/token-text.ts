@@ -2,7 +2,8 @@
 // text is the area's own markup (entities and line breaks included) with each chip as
 // "{" + option id + "}"; it is never decoded or escaped again. Option texts and picture
 // addresses are escaped where they enter markup.
-import { escapeHtml } from '../mention-menu/markup'
+import { escapeHtml } from '../../shared/escape-html'
+import { pictureAddress } from '../../shared/safe-address'
 
 export interface TokenOption {
   id: string | number
@@ -39,12 +40,10 @@ export function convertToMentionMenu<T extends TokenOption>(options: T[]): T[] {
   return options
 }
 
-const safePictureAddress = /^(https?:\/\/|\/(?![/\\])|\.{0,2}\/|data:image\/(png|jpeg|gif|webp);)/i
-
 /** The picture of a linked record: its image when it has an address, else its icon. */
 export function getImageOrIcon(linked: TokenOption['linked'], text: string): string {
-  const href = linked?.image?.href
-  if (typeof href === 'string' && safePictureAddress.test(href.trim())) return `<img class="token-chip__picture" src="${escapeHtml(href)}" alt="${escapeHtml(text)}">`
+  const href = pictureAddress(linked?.image?.href)
+  if (href) return `<img class="token-chip__picture" src="${escapeHtml(href)}" alt="${escapeHtml(text)}">`
   const icon = String(linked?.icon ?? '').replace(/[^\w-]/g, '')
   return `<i aria-hidden="true" class="token-chip__picture mdi ${icon ? `mdi-${icon.replace(/^mdi-/, '')}` : 'mdi-account'}"></i>`
 }

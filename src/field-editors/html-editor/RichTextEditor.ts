@@ -4,7 +4,8 @@
 import { defineComponent, h, type PropType } from 'vue'
 import { shellServices } from '../../shell-interfaces'
 import { requestFailureText } from '../../shell-interfaces/request-timeout'
-import { debounce, type Debounced } from '../mention-menu/debounce'
+import { debounce, type Debounced } from '../../shared/debounce'
+import { openableAddress } from '../../shared/safe-address'
 import { mediaEditorServices, type MediaFileRules } from '../../shell-interfaces/media-editors'
 import { createRichTextEngine, type RichTextEngine, type RichTextEngineOptions } from './rich-text-engine'
 import { labelToolbars, mergeEditorOptions } from './rich-text-options'
@@ -43,7 +44,7 @@ export function mediaAddressOf(data: unknown): string | null {
   const answer = (data ?? {}) as { url?: unknown; href?: unknown }
   const address = typeof answer.url === 'string' ? answer.url : typeof answer.href === 'string' ? answer.href : ''
   // Only an address of the web or of this site goes into the text.
-  return /^(https?:\/\/|\/(?![/\\]))/i.test(address.trim()) ? address.trim() : null
+  return openableAddress(address)
 }
 
 export interface RichTextChange {

@@ -1,11 +1,4 @@
-// Text into markup and back, for the chips and rows that the mention fields build.
-
-const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-/** Text as markup content or a quoted attribute value. */
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (char) => entities[char])
-}
+// Markup back into text, for the chips and rows that the mention fields build.
 
 const named: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' }
 

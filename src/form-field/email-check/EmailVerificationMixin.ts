@@ -3,7 +3,7 @@
 import { defineComponent, markRaw, type ComponentPublicInstance } from 'vue'
 import { shellServices, type CancelSource } from '../../shell-interfaces'
 import { fillUrlTemplate, type FieldDefinition } from '../field-model'
-import { debounce, type Debounced } from '../fields/text/debounce'
+import { debounce, type Debounced } from '../../shared/debounce'
 import { buildAltEmailHtml, checkEmailFormat, isBlankEmail, readEmailCheckAnswer, SUGGESTION_LINK_CLASS } from './email-rules'
 
 export const EMAIL_CHECK_DEBOUNCE_MS = 200

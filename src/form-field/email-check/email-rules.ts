@@ -1,4 +1,5 @@
 // The e-mail format rule and the suggestion message of the server check.
+import { escapeHtml } from '../../shared/escape-html'
 
 /** Kept without the global flag: `test()` on a global expression resumes at `lastIndex`. */
 export const emailPattern =
@@ -18,10 +19,6 @@ export function isBlankEmail(value: unknown): boolean {
 export function checkEmailFormat(value: unknown, message: string, hidden = false): true | string {
   if (hidden || isBlankEmail(value)) return true
   return emailPattern.test(String(value)) ? true : message
-}
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 }
 
 /**

@@ -1,6 +1,7 @@
 // What a read-only field shows, by the field's type. Pure functions: the component only
 // wires them to the screen.
 import type { FieldDefinition } from '../field-model'
+import { escapeHtml } from '../../shared/escape-html'
 import { formatTimeOfDay, parseTimeOfDay } from '../time-of-day'
 
 export type FieldViewValueType = 'html' | 'chips' | 'text'
@@ -22,10 +23,6 @@ export function fieldViewValueType(field: Pick<FieldDefinition, 'type'> & { mult
   if (field.type === 'html' || field.type === 'email') return 'html'
   if (field.type === 'date' && field.multiple === true) return 'chips'
   return 'text'
-}
-
-export function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
 }
 
 function isEmpty(value: unknown): boolean {

@@ -8,7 +8,7 @@ import { fieldMixins, selectShell } from '../../../shell-interfaces'
 import { EmailVerificationMixin } from '../../email-check/EmailVerificationMixin'
 import { fieldIdBase, pickFieldContextProps } from '../../field-model'
 import { NumberFormatMixin } from '../../number-format'
-import { debounce, type Debounced } from './debounce'
+import { debounce, type Debounced } from '../../../shared/debounce'
 import { PasswordRulesMixin } from './PasswordRulesMixin'
 import {
   autoCompleteValue,
