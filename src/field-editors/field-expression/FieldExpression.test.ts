@@ -190,7 +190,7 @@ describe('FieldExpression', () => {
     await flushPromises()
     await host.find('.expression-insert').trigger('click')
     await vi.advanceTimersByTimeAsync(100)
-    // The panel's own Save is told apart in its tests; here the field answers it for an empty expression.
+    // The panel reports a Save that inserts nothing; the field answers it for an empty expression.
     host.findComponent(FieldExpressionSuggestions).vm.$emit('saveExpression', new Event('click'))
     await flushPromises()
     // The form checks its fields when it is sent.
