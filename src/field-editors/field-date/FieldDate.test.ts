@@ -5,8 +5,6 @@ import type { FieldDefinition } from '../../form-field/field-model'
 import FieldDate from './FieldDate'
 import { loadingChain, resetCalendarLayerForTests, scriptLoader } from './calendar-loader'
 
-type DateVm = InstanceType<typeof FieldDate> & Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-
 const loadedScripts: string[] = []
 const originalLinks = [...loadingChain.links]
 
@@ -37,121 +35,191 @@ afterEach(() => {
 })
 
 async function mountDate(field: Partial<FieldDefinition>, props: Record<string, unknown> = {}) {
-  const wrapper = mount(FieldDate, { props: { field: { type: 'date', id: 'd1', label: 'Date', ...field } as FieldDefinition, path: 'fields[0]', ...props } })
+  const wrapper = mount(FieldDate, { props: { field: { type: 'date', id: 'd1', label: 'Date', ...field } as FieldDefinition, path: 'fields[0]', ...props }, attachTo: document.body })
   await vi.waitFor(() => expect(wrapper.emitted('pickerReady')).toBeTruthy(), { timeout: 5000 })
   await flushPromises()
-  return { wrapper, vm: wrapper.vm as DateVm }
+  return wrapper
+}
+
+type DateWrapper = Awaited<ReturnType<typeof mountDate>>
+
+/** The picker shows the month of today when the field has no value: a fixed today keeps it on October 2024. */
+function todayIs(day: Date): void {
+  vi.useFakeTimers({ toFake: ['Date'], now: day })
+}
+
+function input(wrapper: DateWrapper): HTMLInputElement {
+  return wrapper.find('.field-date-input input:not([type="hidden"])').element as HTMLInputElement
+}
+
+function menu(wrapper: DateWrapper): HTMLElement | null {
+  return document.getElementById(input(wrapper).getAttribute('aria-controls') ?? '')
+}
+
+function menuOpen(wrapper: DateWrapper): boolean {
+  return Boolean(menu(wrapper)?.closest('.v-overlay')?.classList.contains('v-overlay--active'))
+}
+
+async function openWithEnter(wrapper: DateWrapper): Promise<void> {
+  await wrapper.find('.field-date-input input:not([type="hidden"])').trigger('keydown', { key: 'Enter' })
+  await flushPromises()
+}
+
+/** A day of either picker: the Gregorian one names its day buttons by the date (`data-v-date` only while enabled), the Hijri one marks them with `data-date`. */
+function day(wrapper: DateWrapper, date: string): HTMLButtonElement {
+  const button = menu(wrapper)?.querySelector<HTMLButtonElement>(`button[id$="-day-${date}"], button[data-date="${date}"]`)
+  if (!button) throw new Error(`no day ${date} in the picker`)
+  return button
+}
+
+async function pick(wrapper: DateWrapper, date: string): Promise<void> {
+  day(wrapper, date).click()
+  await flushPromises()
+}
+
+async function press(wrapper: DateWrapper, button: 'today' | 'clear' | 'close'): Promise<void> {
+  menu(wrapper)!.querySelector<HTMLElement>(`.field-date-${button}`)!.click()
+  await flushPromises()
+}
+
+async function type(wrapper: DateWrapper, text: string): Promise<void> {
+  await wrapper.find('.field-date-input input:not([type="hidden"])').setValue(text)
+  await flushPromises()
+}
+
+function message(wrapper: DateWrapper): string {
+  return wrapper.find('.field-date-input .v-messages').text()
+}
+
+function buttons(wrapper: DateWrapper): string[] {
+  return [...menu(wrapper)!.querySelectorAll('.field-date-actions .v-btn')].map((button) => button.textContent ?? '')
+}
+
+function chips(wrapper: DateWrapper): string[] {
+  return wrapper.findAll('.field-date-input .v-chip__content').map((chip) => chip.text())
 }
 
 const islamicCalendars = [{ type: 'islamic', label: 'Hijri', language: 'en' }]
 
 describe('the date field with the Gregorian calendar', () => {
   it('uses the built-in calendar, shows the labels and stores YYYY-MM-DD, emitting on choice and on close', async () => {
-    const { wrapper, vm } = await mountDate({})
+    todayIs(new Date(2024, 9, 1, 12))
+    const wrapper = await mountDate({})
     expect(wrapper.emitted('pickerReady')).toHaveLength(1)
-    expect([vm.today, vm.clear, vm.selectedCalendar!.type]).toEqual(['TODAY', 'CLEAR', 'gregorian'])
-    vm.pickerMenu = true
-    await flushPromises()
-    vm.onGregorianPicked(new Date(2024, 9, 17))
-    await flushPromises()
+    await openWithEnter(wrapper)
+    expect(menuOpen(wrapper)).toBe(true)
+    expect(menu(wrapper)!.querySelector('.field-date-gregorian-picker')).not.toBeNull()
+    expect(menu(wrapper)!.querySelector('.field-date-calendar-select')).toBeNull()
+    expect(buttons(wrapper)).toEqual(['TODAY', 'CLEAR', 'CLOSE'])
+    await pick(wrapper, '2024-10-17')
     expect(wrapper.emitted('input')).toEqual([['2024-10-17'], ['2024-10-17']])
-    expect(vm.pickerMenu).toBe(false)
+    expect(menuOpen(wrapper)).toBe(false)
+    expect(input(wrapper).value).toBe('2024-10-17')
   })
 
   it('closing the menu without a change emits nothing', async () => {
-    const { wrapper, vm } = await mountDate({ value: '2024-10-17' })
-    vm.pickerMenu = true
-    await flushPromises()
-    vm.closeDatePicker()
-    await flushPromises()
+    const wrapper = await mountDate({ value: '2024-10-17' })
+    await openWithEnter(wrapper)
+    await press(wrapper, 'close')
+    expect(menuOpen(wrapper)).toBe(false)
     expect(wrapper.emitted('input')).toBeUndefined()
   })
 
   it('stores a range in the order picked and shows it with "~"', async () => {
-    const { wrapper, vm } = await mountDate({ range: true, dateFormat: 'dd-MM-yyyy' })
-    vm.pickerMenu = true
-    await flushPromises()
-    vm.onGregorianPicked([new Date(2024, 9, 20)])
-    await flushPromises()
-    expect(vm.displayValue).toBe('20-10-2024~')
-    vm.onGregorianPicked([new Date(2024, 9, 10), new Date(2024, 9, 20)])
-    await flushPromises()
-    expect(vm.displayValue).toBe('20-10-2024~10-10-2024')
+    todayIs(new Date(2024, 9, 1, 12))
+    const wrapper = await mountDate({ range: true, dateFormat: 'dd-MM-yyyy' })
+    await openWithEnter(wrapper)
+    await pick(wrapper, '2024-10-20')
+    expect(input(wrapper).value).toBe('20-10-2024~')
+    await pick(wrapper, '2024-10-10')
+    expect(input(wrapper).value).toBe('20-10-2024~10-10-2024')
     expect(wrapper.emitted('input')![0]).toEqual([['2024-10-20', '2024-10-10']])
   })
 
   it('reads typed text after a second, ignores short text and clears on unreadable text', async () => {
-    const { wrapper, vm } = await mountDate({ value: '2024-10-17', dateFormat: 'dd-MM-yyyy' })
+    const wrapper = await mountDate({ value: '2024-10-17', dateFormat: 'dd-MM-yyyy' })
     vi.useFakeTimers()
-    vm.displayValue = '1-1-2024'
+    await type(wrapper, '1-1-2024')
     await vi.advanceTimersByTimeAsync(1500)
     expect(wrapper.emitted('input')).toBeUndefined()
-    vm.displayValue = '05-11-2024'
+    await type(wrapper, '05-11-2024')
     await vi.advanceTimersByTimeAsync(999)
     expect(wrapper.emitted('input')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
     expect(wrapper.emitted('input')).toEqual([['2024-11-05']])
-    vm.displayValue = 'xx-yy-zzzz'
+    await type(wrapper, 'xx-yy-zzzz')
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.emitted('input')![1]).toEqual([null])
   })
 
   it('clears the value 300 ms after the minimum moves past it', async () => {
-    const { wrapper, vm } = await mountDate({ value: '2024-10-17', min: '2024-10-01' })
+    const wrapper = await mountDate({ value: '2024-10-17', min: '2024-10-01' })
     vi.useFakeTimers()
-    await wrapper.setProps({ field: { ...vm.field, min: '2024-10-20' } })
+    await wrapper.setProps({ field: { ...wrapper.props('field'), min: '2024-10-20' } })
     await vi.advanceTimersByTimeAsync(299)
     expect(wrapper.emitted('input')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
     expect(wrapper.emitted('input')).toEqual([[null]])
   })
 
-  it('refuses disabled weekdays and dates, in the picker test and in the rule', async () => {
-    const { vm } = await mountDate({ dateFormat: 'dd-MM-yyyy', disableDateSelection: { days: ['Friday'], dates: ['2024-10-17'] } })
-    expect(vm.isSelectableDate(new Date(2024, 9, 18))).toBe(false) // a Friday
-    expect(vm.isSelectableDate(new Date(2024, 9, 17))).toBe(false)
-    expect(vm.isSelectableDate(new Date(2024, 9, 16))).toBe(true)
-    expect(vm.isValidDate('17-10-2024')).toBe(false)
-    expect(vm.isValidDate('16-10-2024')).toBe(true)
-    expect(vm.isValidDate('')).toBe(true)
+  it('refuses disabled weekdays and dates, in the picker and in the rule', async () => {
+    todayIs(new Date(2024, 9, 1, 12))
+    const wrapper = await mountDate({ dateFormat: 'dd-MM-yyyy', disableDateSelection: { days: ['Friday'], dates: ['2024-10-17'] } })
+    await openWithEnter(wrapper)
+    // The 18th is a Friday.
+    expect([day(wrapper, '2024-10-18').disabled, day(wrapper, '2024-10-17').disabled, day(wrapper, '2024-10-16').disabled]).toEqual([true, true, false])
+    await type(wrapper, '17-10-2024')
+    expect(message(wrapper)).toBe('Please enter a valid date.')
+    await type(wrapper, '16-10-2024')
+    expect(message(wrapper)).toBe('')
+    await type(wrapper, '17-10-2024')
+    await type(wrapper, '')
+    expect(message(wrapper)).toBe('')
   })
 
   it('offers Clear on a required single date only for ranges, and Clear keeps a range menu open', async () => {
     const single = await mountDate({ required: true, value: '2024-10-17' })
-    expect([single.vm.showClearButton, single.vm.showTodayButton]).toEqual([false, true])
+    await openWithEnter(single)
+    expect(buttons(single)).toEqual(['TODAY', 'CLOSE'])
     const range = await mountDate({ required: true, range: true, value: ['2024-10-01', '2024-10-03'] })
-    range.vm.pickerMenu = true
-    range.vm.clearValue()
-    expect([range.vm.showClearButton, range.vm.pickerMenu, range.vm.modelValue]).toEqual([true, true, []])
+    await openWithEnter(range)
+    expect(buttons(range)).toEqual(['CLEAR', 'CLOSE'])
+    await press(range, 'clear')
+    expect([menuOpen(range), input(range).value]).toEqual([true, ''])
+    await press(range, 'close')
+    expect(range.emitted('input')).toEqual([[[]]])
   })
 
   it('gives every instance its own element id', async () => {
     const [a, b] = [await mountDate({}), await mountDate({})]
-    expect(a.vm.id).not.toBe(b.vm.id)
+    expect(input(a).id).not.toBe(input(b).id)
   })
 
-  it('opens 200 ms after openDatePicker and writes the focused path', async () => {
+  it('opens 200 ms after the input takes the focus, writes the focused path, and closes on Tab', async () => {
     const formStore: Record<string, unknown> = {}
-    const { vm } = await mountDate({}, { formStore })
+    const wrapper = await mountDate({}, { formStore })
     vi.useFakeTimers()
-    vm.openDatePicker()
+    await wrapper.find('.field-date-input input:not([type="hidden"])').trigger('focus')
     await vi.advanceTimersByTimeAsync(199)
-    expect(vm.pickerMenu).toBe(false)
+    expect(menuOpen(wrapper)).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
-    expect([vm.pickerMenu, formStore.focusedFieldPath]).toEqual([true, 'fields[0]'])
-    vm.toggleDatePicker()
-    expect(vm.pickerMenu).toBe(false)
+    expect([menuOpen(wrapper), formStore.focusedFieldPath]).toEqual([true, 'fields[0]'])
+    await wrapper.find('.field-date-input input:not([type="hidden"])').trigger('keydown', { key: 'Tab' })
+    expect(menuOpen(wrapper)).toBe(false)
   })
 })
 
 describe('calendar choice and loading', () => {
   it.each([
     ['the entry with default', [{ type: 'gregorian', label: 'A' }, { type: 'islamic', label: 'B', default: true }], 'B'],
-    ['a single entry whatever its default', [{ type: 'islamic', label: 'Only', default: false }], 'Only'],
+    ['a single entry whatever its default', [{ type: 'islamic', label: 'Only', default: false }], null],
     ['the first without any default', [{ type: 'islamic', label: 'First' }, { type: 'gregorian', label: 'Second' }], 'First'],
-  ])('selects %s', async (_name, calendars, label) => {
-    const { vm } = await mountDate({ calendars })
-    expect(vm.selectedCalendar!.label).toBe(label)
+  ])('selects %s', async (_name, calendars, shownLabel) => {
+    const wrapper = await mountDate({ calendars })
+    await openWithEnter(wrapper)
+    expect(menu(wrapper)!.querySelector('.field-date-hijri-picker')).not.toBeNull()
+    // A single calendar needs no selector.
+    expect(menu(wrapper)!.querySelector('.field-date-calendar-select .v-select__selection-text')?.textContent ?? null).toBe(shownLabel)
     expect(calendars.map((entry) => (entry as { index?: number }).index)).toEqual(calendars.map((_entry, index) => index))
   })
 
@@ -186,11 +254,13 @@ describe('calendar choice and loading', () => {
     loadingChain.links = [...originalLinks.slice(0, 4), () => Promise.reject(new Error('bundle failed'))]
     resetCalendarLayerForTests()
     try {
-      const { wrapper, vm } = await mountDate({ value: '2024-10-17', calendars: islamicCalendars })
+      const wrapper = await mountDate({ value: '2024-10-17', calendars: islamicCalendars })
       expect(warn).toHaveBeenCalledWith(expect.stringContaining('Gregorian calendar only'), expect.any(Error))
-      expect(vm.selectedCalendar!.type).toBe('gregorian')
-      expect(vm.displayValue).toBe('2024-10-17')
+      expect(input(wrapper).value).toBe('2024-10-17')
       expect(wrapper.emitted('pickerReady')).toHaveLength(1)
+      await openWithEnter(wrapper)
+      expect(menu(wrapper)!.querySelector('.field-date-gregorian-picker')).not.toBeNull()
+      expect(menu(wrapper)!.querySelector('.field-date-hijri-picker')).toBeNull()
     } finally {
       registry.register('islamic', islamic)
     }
@@ -202,87 +272,95 @@ describe('the date field with the Islamic calendar', () => {
     ['islamic', islamicCalendars, '13-04-1446 (17-10-2024)'],
     ['gregorian', undefined, '17-10-2024'],
   ])('shows a read-only value in the %s calendar', async (_name, calendars, text) => {
-    const { wrapper } = await mountDate({ state: 'view', value: '2024-10-17', dateFormat: 'dd-MM-yyyy', calendars })
+    const wrapper = await mountDate({ state: 'view', value: '2024-10-17', dateFormat: 'dd-MM-yyyy', calendars })
     expect(wrapper.text()).toContain(text)
   })
 
   it('ends read-only ranges and sets with one space', async () => {
     const range = await mountDate({ state: 'view', range: true, value: ['2024-10-10', '2024-10-20'], dateFormat: 'dd-MM-yyyy' })
-    expect(range.vm.getViewValue()).toBe('10-10-2024~20-10-2024 ')
+    expect(range.find('.field-value').element.textContent).toBe('10-10-2024~20-10-2024 ')
     const set = await mountDate({ state: 'view', multiple: true, value: ['2024-10-10', '2024-10-20'], dateFormat: 'dd-MM-yyyy' })
-    expect(set.vm.getViewValue()).toEqual(['10-10-2024', '20-10-2024 '])
+    expect(set.findAll('.v-chip__content').map((chip) => chip.element.textContent)).toEqual(['10-10-2024', '20-10-2024 '])
   })
 
   it('marks the stored day in the picker, and converts a picked Umm al-Qura date to the Gregorian day, 30th days included', async () => {
     const marked = await mountDate({ calendars: islamicCalendars, value: '2024-10-17' })
-    expect(marked.vm.islamicValue).toBe('1446-04-14')
-    expect(marked.vm.displayValue).toBe('1446-04-13')
-    const { wrapper, vm } = await mountDate({ calendars: islamicCalendars })
-    expect(vm.convertToGregorianDate('1446-04-14')).toBe('2024-10-17')
-    // 1446-03 has 30 days in the Umm al-Qura calendar.
-    expect(vm.convertToGregorianDate('1446-03-30')).toBe('2024-10-03')
-    expect(vm.convertToGregorianDate('1501-01-01')).toBeUndefined()
-    vm.pickerMenu = true
-    vm.onIslamicInput('1446-04-14')
-    vm.onChangeIslamicValue()
-    await flushPromises()
+    expect(input(marked).value).toBe('1446-04-13')
+    await openWithEnter(marked)
+    expect(menu(marked)!.querySelector('.hijri-date-picker__day--selected')?.getAttribute('data-date')).toBe('1446-04-14')
+    todayIs(new Date(2024, 9, 17, 12))
+    const wrapper = await mountDate({ calendars: islamicCalendars })
+    await openWithEnter(wrapper)
+    await pick(wrapper, '1446-04-14')
     expect(wrapper.emitted('input')![0]).toEqual(['2024-10-17'])
+    // 1446-03 has 30 days in the Umm al-Qura calendar.
+    const thirtieth = await mountDate({ calendars: islamicCalendars })
+    await openWithEnter(thirtieth)
+    menu(thirtieth)!.querySelector<HTMLElement>('.hijri-date-picker__prev')!.click()
+    await flushPromises()
+    await pick(thirtieth, '1446-03-30')
+    expect(thirtieth.emitted('input')![0]).toEqual(['2024-10-03'])
   })
 
   it('keeps a Hijri range open and emits it once on close', async () => {
-    const { wrapper, vm } = await mountDate({ calendars: islamicCalendars, range: true })
-    vm.pickerMenu = true
-    await flushPromises()
-    expect(vm.islamicValue).toBeNull()
-    vm.onIslamicInput(['1446-04-20'])
-    await flushPromises()
-    vm.onIslamicInput(['1446-04-20', '1446-04-10'])
-    vm.onChangeIslamicValue()
-    await flushPromises()
-    expect(vm.pickerMenu).toBe(true)
+    todayIs(new Date(2024, 9, 17, 12))
+    const wrapper = await mountDate({ calendars: islamicCalendars, range: true })
+    await openWithEnter(wrapper)
+    await pick(wrapper, '1446-04-20')
+    await pick(wrapper, '1446-04-10')
+    expect(menuOpen(wrapper)).toBe(true)
     expect(wrapper.emitted('input')).toBeUndefined()
-    vm.closeDatePicker()
-    await flushPromises()
+    await press(wrapper, 'close')
     expect(wrapper.emitted('input')).toEqual([[['2024-10-23', '2024-10-13']]])
   })
 
   it('stores a set of Hijri dates picked into an empty field when the menu closes', async () => {
-    const { wrapper, vm } = await mountDate({ calendars: islamicCalendars, multiple: true })
-    vm.pickerMenu = true
-    await flushPromises()
-    vm.onIslamicInput(['1446-04-14'])
-    await flushPromises()
-    vm.onIslamicInput(['1446-04-14', '1446-04-16'])
-    await flushPromises()
-    expect(vm.displayValue).toEqual(['1446-04-13', '1446-04-15'])
-    vm.closeDatePicker()
-    await flushPromises()
+    todayIs(new Date(2024, 9, 17, 12))
+    const wrapper = await mountDate({ calendars: islamicCalendars, multiple: true })
+    await openWithEnter(wrapper)
+    await pick(wrapper, '1446-04-14')
+    await pick(wrapper, '1446-04-16')
+    expect(chips(wrapper)).toEqual(['1446-04-13', '1446-04-15'])
+    await press(wrapper, 'close')
     expect(wrapper.emitted('input')).toEqual([[['2024-10-17', '2024-10-19']]])
   })
 
-  it('checks typed Hijri text with the Hijri calendar against Gregorian bounds', async () => {
-    const { vm } = await mountDate({ calendars: islamicCalendars, dateFormat: 'dd-MM-yyyy', min: '2024-10-05', max: '2024-10-25' })
-    expect(vm.isValidDate('13-04-1446')).toBe(true) // 2024-10-17
-    expect(vm.isValidDate('01-03-1446')).toBe(false) // 2024-09-05
-    expect(vm.isValidDate('30-04-1446')).toBe(false) // 2024-11-03
+  it.each([
+    ['13-04-1446', ''], // 2024-10-17
+    ['01-03-1446', 'Please enter a valid date.'], // 2024-09-05
+    ['30-04-1446', 'Please enter a valid date.'], // 2024-11-03
+  ])('checks typed Hijri text %s with the Hijri calendar against Gregorian bounds', async (text, shown) => {
+    const wrapper = await mountDate({ calendars: islamicCalendars, dateFormat: 'dd-MM-yyyy', min: '2024-10-05', max: '2024-10-25' })
+    await type(wrapper, text)
+    expect(message(wrapper)).toBe(shown)
   })
 
   it('moves the shown dates when the corrections arrive, without emitting', async () => {
-    const { wrapper, vm } = await mountDate({ calendars: islamicCalendars, value: '2024-09-05', dateFormat: 'dd-MM-yyyy' })
-    expect(vm.displayValue).toBe('01-03-1446')
+    let deliver: (loaded: boolean) => void = () => {}
+    const corrections = new Promise<boolean>((resolve) => (deliver = resolve))
+    scriptLoader.add = async (src: string) => {
+      loadedScripts.push(src)
+      return src.endsWith('/hijri-deviations.js') ? corrections : false
+    }
+    const wrapper = await mountDate({ calendars: islamicCalendars, value: '2024-09-05', dateFormat: 'dd-MM-yyyy' })
+    expect(input(wrapper).value).toBe('01-03-1446')
+    vi.useFakeTimers()
     window.hirjiDeviations = [{ date: 'SEP-5-2024', value: -1, dayThirtyFlag: -1 }, { date: 'OCT-5-2024', value: 1 }]
-    vm.refreshShownDates()
+    deliver(true)
     await flushPromises()
-    expect(vm.displayValue).toBe('30-02-1446')
-    await new Promise((resolve) => setTimeout(resolve, 1100))
+    expect(input(wrapper).value).toBe('30-02-1446')
+    await vi.advanceTimersByTimeAsync(1100)
     expect(wrapper.emitted('input')).toBeUndefined()
   })
 
   it('recomputes the Hijri bounds when min and max change', async () => {
-    const { wrapper, vm } = await mountDate({ calendars: islamicCalendars, min: '2024-10-17' })
-    // The picker's bounds are in its own Umm al-Qura numbering.
-    expect(vm.islamicMinDate).toBe('1446-04-14')
-    await wrapper.setProps({ field: { ...vm.field, min: '2024-10-18', max: '2024-10-19' } })
-    expect([vm.islamicMinDate, vm.islamicMaxDate]).toEqual(['1446-04-15', '1446-04-16'])
+    const wrapper = await mountDate({ calendars: islamicCalendars, min: '2024-10-17', value: '2024-10-18' })
+    await openWithEnter(wrapper)
+    // The picker's bounds are in its own Umm al-Qura numbering: 2024-10-17 is its 1446-04-14.
+    const disabled = () => ['1446-04-13', '1446-04-14', '1446-04-15', '1446-04-16', '1446-04-17'].map((date) => day(wrapper, date).disabled)
+    expect(disabled()).toEqual([true, false, false, false, false])
+    await wrapper.setProps({ field: { ...wrapper.props('field'), min: '2024-10-18', max: '2024-10-19' } })
+    await flushPromises()
+    expect(disabled()).toEqual([true, true, false, false, true])
   })
 })

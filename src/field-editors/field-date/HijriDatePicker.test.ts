@@ -13,11 +13,11 @@ beforeAll(() => {
   registerIslamicCalendar()
 })
 
-type PickerVm = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 const mountPicker = (props: Record<string, unknown>) => {
   const wrapper = mount(HijriDatePicker, { props })
-  return { wrapper, vm: wrapper.vm as unknown as PickerVm }
+  return { wrapper }
 }
+const clickDay = (wrapper: ReturnType<typeof mountPicker>['wrapper'], date: string) => wrapper.find(`button[data-date="${date}"]`).trigger('click')
 const dayTexts = (wrapper: ReturnType<typeof mountPicker>['wrapper']) => wrapper.findAll('tbody td').map((cell) => cell.text())
 
 describe('the Hijri picker', () => {
@@ -78,26 +78,27 @@ describe('the Hijri picker', () => {
     expect(wrapper.find('.hijri-date-picker__title').text()).toMatch(digits)
   })
 
-  it('caps the chosen day at the length of a newly chosen month', () => {
-    const { vm } = mountPicker({ value: '1446-03-30' })
-    const short = [4, 5, 6, 7, 8].find((month) => monthLength(1446, month) === 29)!
-    vm.monthClick(`1446-${String(short).padStart(2, '0')}`)
-    expect(vm.inputDay).toBe(29)
+  it('caps the chosen day at the length of a newly chosen month', async () => {
+    const { wrapper } = mountPicker({ value: '1446-03-30', reactive: true })
+    const short = `1446-${String([4, 5, 6, 7, 8].find((month) => monthLength(1446, month) === 29)!).padStart(2, '0')}`
+    await wrapper.find('.hijri-date-picker__header-title').trigger('click')
+    await wrapper.find(`.hijri-date-picker__month[data-month="${short}"]`).trigger('click')
+    expect(wrapper.emitted('input')?.at(-1)).toEqual([`${short}-29`])
   })
 
   it('emits a single date with change, a range as the first day then both, and a set with days added and removed', async () => {
-    const single = mountPicker({ value: null })
-    single.vm.dateClick('1446-04-10')
+    const single = mountPicker({ value: null, pickerDate: '1446-04' })
+    await clickDay(single.wrapper, '1446-04-10')
     expect([single.wrapper.emitted('input'), single.wrapper.emitted('change')]).toEqual([[['1446-04-10']], [['1446-04-10']]])
-    const range = mountPicker({ range: true, value: [] })
-    range.vm.dateClick('1446-04-20')
+    const range = mountPicker({ range: true, value: [], pickerDate: '1446-04' })
+    await clickDay(range.wrapper, '1446-04-20')
     await range.wrapper.setProps({ value: ['1446-04-20'] })
-    range.vm.dateClick('1446-04-10')
+    await clickDay(range.wrapper, '1446-04-10')
     expect(range.wrapper.emitted('input')).toEqual([[['1446-04-20']], [['1446-04-20', '1446-04-10']]])
     expect(range.wrapper.emitted('change')).toEqual([[['1446-04-20', '1446-04-10']]])
     const set = mountPicker({ multiple: true, value: ['1446-04-01'] })
-    set.vm.dateClick('1446-04-05')
-    set.vm.dateClick('1446-04-01')
+    await clickDay(set.wrapper, '1446-04-05')
+    await clickDay(set.wrapper, '1446-04-01')
     expect(set.wrapper.emitted('input')).toEqual([[['1446-04-01', '1446-04-05']], [[]]])
   })
 

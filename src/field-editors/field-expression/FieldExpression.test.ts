@@ -1,9 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { VForm } from 'vuetify/components'
 import { flushPromises, mount } from '@vue/test-utils'
 import { shellServices } from '../../shell-interfaces'
 import { installMediaEditorServices } from '../../shell-interfaces/media-editors'
 import type { FieldDefinition } from '../../form-field/field-model'
 import FieldExpression, { expressionHeight } from './FieldExpression'
+import FieldExpressionSuggestions from './FieldExpressionSuggestions'
 import type { ExpressionCatalogue } from './expression-text'
 
 function catalogue(): ExpressionCatalogue {
@@ -15,19 +18,10 @@ function catalogue(): ExpressionCatalogue {
     ],
     functions: [
       { id: 'now', label: 'Now', argumentCount: 0 },
-      { id: 'f1', label: 'Scale', argumentCount: 2, argumentType: 'number', descriptor: { hasInputs: true } },
+      { id: 'f1', label: 'Scale', argumentCount: 2, argumentType: 'number', descriptor: { hasInputs: true }, schema: { fields: [{ type: 'number', label: 'Factor' }] } },
       { id: 'up', label: 'Upper', argumentCount: 1, argumentType: 'text' },
     ],
   }
-}
-
-type Vm = InstanceType<typeof FieldExpression> & Record<string, unknown> & {
-  insertField(field: unknown): void
-  insertFunction(payload: unknown): void
-  getCursorPosition(): void
-  saveExpression(event: Event): void
-  toggleExpression(event: Event): void
-  onFieldInputed(payload: unknown, extra?: unknown): void
 }
 
 function mountField(field: Partial<FieldDefinition> = {}) {
@@ -39,6 +33,18 @@ function mountField(field: Partial<FieldDefinition> = {}) {
 
 function area(wrapper: ReturnType<typeof mountField>): HTMLElement {
   return wrapper.find('.editable-expression').element as HTMLElement
+}
+
+/** The insertion panel is drawn once and then only hidden. */
+function panelOpen(): boolean {
+  const content = document.querySelector<HTMLElement>('.expression-suggestions-menu')
+  return Boolean(content) && content!.style.display !== 'none'
+}
+
+function panelRow(selector: string, text: string): HTMLElement {
+  const row = [...document.querySelectorAll<HTMLElement>(`.expression-suggestions ${selector}`)].find((element) => element.textContent?.includes(text))
+  if (!row) throw new Error(`no row "${text}" in the panel`)
+  return row
 }
 
 function caretAt(node: Node, offset: number): void {
@@ -92,20 +98,26 @@ describe('FieldExpression', () => {
     wrapper.unmount()
   })
 
-  it('inserts a field at the recorded caret, and at the end when the recorded caret is outside', async () => {
+  it('inserts a field at the caret, and at the end when the caret is outside the area', async () => {
     const wrapper = mountField({ value: 'a b' })
     await flushPromises()
-    const vm = wrapper.vm as unknown as Vm
     caretAt(area(wrapper).firstChild!, 1)
-    vm.getCursorPosition()
-    vm.insertField({ id: 3, value: 'Amount' })
+    await wrapper.find('.editable-expression').trigger('click')
+    await wrapper.find('.expression-insert').trigger('click')
+    await flushPromises()
+    expect(panelOpen()).toBe(true)
+    panelRow('.expression-field-row', 'Amount').click()
+    await flushPromises()
     expect(wrapper.emitted('input')?.at(-1)).toEqual(['a<<3>> b'])
+    expect(panelOpen()).toBe(false)
     const outside = document.createElement('p')
     outside.textContent = 'elsewhere'
     document.body.appendChild(outside)
     caretAt(outside.firstChild!, 2)
-    vm.getCursorPosition()
-    vm.insertField({ id: 5, value: 'Price' })
+    await wrapper.find('.expression-insert').trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    panelRow('.expression-field-row', 'Price').click()
+    await flushPromises()
     expect(wrapper.emitted('input')?.at(-1)).toEqual(['a<<3>> b<<5>>'])
     expect(outside.textContent).toBe('elsewhere')
     wrapper.unmount()
@@ -114,13 +126,19 @@ describe('FieldExpression', () => {
   it('writes a call with the value 0 and replaces the clicked function element', async () => {
     const wrapper = mountField({ value: 'x [[f1(<<3>>, 2)]] y' })
     await flushPromises()
-    const vm = wrapper.vm as unknown as Vm
     await wrapper.find('span.function').trigger('click')
-    expect(vm.isOpen).toBe(true)
-    expect(vm.functionText).toBe('f1(<<3>>, 2)')
-    vm.insertFunction({ field: { id: 5 }, val: [0], func: { id: 'f1' } })
-    expect(wrapper.emitted('input')?.at(-1)).toEqual(['x [[f1(<<5>>, 0)]] y'])
-    expect(vm.isOpen).toBe(false)
+    await flushPromises()
+    expect(panelOpen()).toBe(true)
+    expect(document.querySelector('.expression-function-title')?.textContent).toBe('Scale')
+    const factor = document.querySelector<HTMLInputElement>('.expression-argument input')!
+    expect(factor.value).toBe('2')
+    factor.value = '0'
+    factor.dispatchEvent(new Event('input'))
+    await flushPromises()
+    ;(document.querySelector('.expression-save') as HTMLElement).click()
+    await flushPromises()
+    expect(wrapper.emitted('input')?.at(-1)).toEqual(['x [[f1(<<3>>, 0)]] y'])
+    expect(panelOpen()).toBe(false)
     wrapper.unmount()
   })
 
@@ -155,25 +173,35 @@ describe('FieldExpression', () => {
   it('opens the panel for a chip content click, with functions of the field type only', async () => {
     const wrapper = mountField({ value: '<<8>> and <<42>>' })
     await flushPromises()
-    const vm = wrapper.vm as unknown as Vm
     await wrapper.find('.v-chip .chip-text').trigger('click')
-    expect(vm.isOpen).toBe(false)
+    await flushPromises()
+    expect(panelOpen()).toBe(false)
     await wrapper.find('.v-chip .v-chip__content').trigger('click')
-    expect(vm.isOpen).toBe(true)
-    expect((vm.selectedField as { id: number }).id).toBe(8)
-    expect((vm.functions as { id: string }[]).map((func) => func.id)).toEqual(['up'])
+    await flushPromises()
+    expect(panelOpen()).toBe(true)
+    // The chip's field is the one argument: no list of fields, and only the functions that take its type.
+    expect(document.querySelector('.expression-suggestions .expression-field-list')).toBeNull()
+    expect([...document.querySelectorAll('.expression-suggestions .expression-function-name')].map((name) => name.textContent)).toEqual(['Upper()'])
     wrapper.unmount()
   })
 
   it('shows an error for Save on an empty field and clears it with the next valid value', async () => {
-    const wrapper = mountField({ value: '' })
+    const host = mount(defineComponent({ render: () => h(VForm, () => h(FieldExpression, { field: { id: 'e1', type: 'expression', state: 'input', values: { ...catalogue() }, value: '' }, path: 'p.e1', formStore: {} })) }), { attachTo: document.body })
     await flushPromises()
-    const vm = wrapper.vm as unknown as Vm
-    vm.saveExpression(new Event('click'))
-    expect(vm.validationError).toBe('Enter an expression before saving.')
-    vm.insertField({ id: 3, value: 'Amount' })
-    expect(vm.validationError).toBe('')
-    wrapper.unmount()
+    await host.find('.expression-insert').trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    // The panel reports a Save that inserts nothing; the field answers it for an empty expression.
+    host.findComponent(FieldExpressionSuggestions).vm.$emit('saveExpression', new Event('click'))
+    await flushPromises()
+    // The form checks its fields when it is sent.
+    await host.find('form').trigger('submit')
+    await flushPromises()
+    expect(host.find('.expression-input .v-messages').text()).toBe('Enter an expression before saving.')
+    panelRow('.expression-field-row', 'Amount').click()
+    await flushPromises()
+    expect(host.findComponent(FieldExpression).emitted('input')?.at(-1)).toEqual(['<<3>>'])
+    expect(host.find('.expression-input .v-messages').text()).toBe('')
+    host.unmount()
   })
 
   it('fetches the catalogue for every use with an empty search text, and shows the text when it fails', async () => {
@@ -223,18 +251,26 @@ describe('configurable expression field', () => {
   it('toggles expression, plain, expression, keeping both values and emitting at each switch', async () => {
     const wrapper = mountField(configurable(1))
     await flushPromises()
-    const vm = wrapper.vm as unknown as Vm
-    await wrapper.find('.expression-toggle').trigger('click')
-    await vi.dynamicImportSettled()
-    await flushPromises()
+    const toggle = async () => {
+      await wrapper.find('.expression-toggle').trigger('click')
+      await vi.dynamicImportSettled()
+      await flushPromises()
+    }
+    await toggle()
     expect(wrapper.find('.editable-expression').exists()).toBe(false)
-    expect(wrapper.find('[data-field-type="number"]').exists()).toBe(true)
-    vm.onFieldInputed({ value: 9 }, { id: 'e1' })
-    await wrapper.find('.expression-toggle').trigger('click')
-    await flushPromises()
-    expect(wrapper.emitted('input')).toEqual([[4], [9, { id: 'e1' }], ['<<3>> * 2']])
+    const plain = wrapper.find('[data-field-type="number"] input')
+    expect((plain.element as HTMLInputElement).value).toBe('4')
+    await plain.setValue('9')
+    await vi.runAllTimersAsync()
+    // The plain field's own change is passed on with what came along with it.
+    expect(wrapper.emitted('input')).toEqual([[4], ['9', expect.objectContaining({ id: 'e1', type: 'number' })]])
+    const typed = wrapper.emitted('input')!.length
+    await toggle()
+    expect(wrapper.emitted('input')).toHaveLength(typed + 1)
+    expect(wrapper.emitted('input')!.at(-1)).toEqual(['<<3>> * 2'])
     expect(area(wrapper).querySelector('.v-chip')?.id).toBe('3')
-    expect((vm.valueMap as { value: unknown }).value).toBe(9)
+    await toggle()
+    expect((wrapper.find('[data-field-type="number"] input').element as HTMLInputElement).value).toBe('9')
     wrapper.unmount()
   })
 

@@ -4,7 +4,7 @@ import { nextTick, reactive } from 'vue'
 import { VTextField } from 'vuetify/components'
 import type { FieldDefinition, FormStore } from '../../field-model'
 import FieldText from './FieldText'
-import FieldTextInput, { AUTOFILL_POLL_MS, AUTOFILL_POLL_TICKS } from './FieldTextInput'
+import { AUTOFILL_POLL_MS, AUTOFILL_POLL_TICKS } from './FieldTextInput'
 
 const wait = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms))
 
