@@ -44,7 +44,7 @@ describe('ThemedChart', () => {
     expect(lastDrawn().color).toHaveLength(3)
     expect(lastDrawn().color).not.toEqual(orvanta)
     // The base (index 3 of 5 by default) is the theme colour itself; with 3 shades all are darker.
-    expect(wrapper.vm.monochromeColors.every((c: string) => c.startsWith('rgb('))).toBe(true)
+    expect(lastDrawn().color.every((c) => c.startsWith('rgb('))).toBe(true)
     wrapper.unmount()
   })
 

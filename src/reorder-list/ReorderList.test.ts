@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { shellServices } from '../shell-interfaces'
+import { deferred } from '../test-support/deferred'
 import ReorderList from './ReorderList'
 import type { ReorderRecord, TreeNode } from './tree-model'
 
@@ -42,12 +43,6 @@ function startDrag(wrapper: VueWrapper, node: TreeNode) {
   dragTree(wrapper).vm.$emit('drag', node)
 }
 
-function deferred() {
-  let settle!: { resolve: (v: unknown) => void; reject: (e: unknown) => void }
-  const promise = new Promise((resolve, reject) => (settle = { resolve, reject }))
-  return { promise, ...settle }
-}
-
 afterEach(() => {
   vi.restoreAllMocks()
 })
@@ -71,7 +66,7 @@ describe('ReorderList', () => {
 
   it('saves a moved node with its new number and parent, one request at a time', async () => {
     const post = vi.spyOn(shellServices().apiClient, 'post')
-    const first = deferred()
+    const first = deferred<unknown>()
     post.mockImplementationOnce(() => first.promise as never).mockResolvedValue({ status: 200, data: {} })
     const wrapper = mount(ReorderList, { props: { items: records() } })
     await move(wrapper, 'c', { index: 0 })
@@ -92,7 +87,7 @@ describe('ReorderList', () => {
 
   it('after a confirmed save, a refused one returns to it and drops the saves still waiting', async () => {
     const post = vi.spyOn(shellServices().apiClient, 'post')
-    const refused = deferred()
+    const refused = deferred<unknown>()
     post
       .mockResolvedValueOnce({ status: 200, data: {} })
       .mockImplementationOnce(() => refused.promise as never)
@@ -129,7 +124,7 @@ describe('ReorderList', () => {
   })
 
   it('shows a move as pending until the server confirms it', async () => {
-    const answer = deferred()
+    const answer = deferred<unknown>()
     vi.spyOn(shellServices().apiClient, 'post').mockImplementation(() => answer.promise as never)
     const wrapper = mount(ReorderList, { props: { items: records() } })
     await move(wrapper, 'b', { index: 0 })
@@ -179,7 +174,7 @@ describe('ReorderList', () => {
   })
 
   it('a refused first save shows the records as they came', async () => {
-    const refused = deferred()
+    const refused = deferred<unknown>()
     vi.spyOn(shellServices().apiClient, 'post').mockImplementation(() => refused.promise as never)
     const wrapper = mount(ReorderList, { props: { items: records() } })
     await move(wrapper, 'a1', { index: 0 })

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick, reactive } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { testStore } from '../../test-support'
 import type { FieldDefinition } from '../field-model'
 import FieldText from '../fields/text/FieldText'
 import FieldTextInput from '../fields/text/FieldTextInput'
 import { flushPromises, stubGet } from '../../test-support/api-double'
 import { EMAIL_CHECK_DEBOUNCE_MS } from './EmailVerificationMixin'
+import { drawField } from '../../test-support/draw-field'
 
 let wrapper: VueWrapper | null = null
 
@@ -16,12 +17,9 @@ function setCheckUrl(url: string) {
 }
 
 function draw(definition: Partial<FieldDefinition> = {}) {
-  const field = reactive({ type: 'email', id: 'mail', label: 'E-mail', invalidEntryMessage: 'Bad address', ...definition }) as FieldDefinition
-  const reported: unknown[] = []
-  wrapper = mount(FieldText, {
-    props: { field, formStore: reactive({}), path: 'fields[1]', onInput: (value: unknown) => { reported.push(value); field.value = value } },
-    attachTo: document.body,
-  })
+  const drawn = drawField(FieldText, { type: 'email', id: 'mail', label: 'E-mail', invalidEntryMessage: 'Bad address', ...definition }, { path: 'fields[1]' })
+  const { field, reported } = drawn
+  wrapper = drawn.wrapper
   const messages = () => wrapper!.findAll('.v-input__details .v-messages__message').map((message) => message.text())
   const loading = () => wrapper!.find('.v-field__loader .v-progress-linear').attributes('aria-hidden') === 'false'
   async function type(text: string) {

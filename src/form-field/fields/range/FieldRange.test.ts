@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import type { FieldDefinition, FormStore } from '../../field-model'
 import FieldRange, { TYPED_VALUE_DEBOUNCE_MS } from './FieldRange'
+import { drawField } from '../../../test-support/draw-field'
 
 let wrapper: VueWrapper | null = null
 function draw(definition: Partial<FieldDefinition>, formStore: FormStore = reactive({}), props: Record<string, unknown> = {}) {
-  const field = reactive({ type: 'range', id: 'r', label: 'Volume', min: 10, max: 100, rangeStep: 5, value: 50, ...definition }) as FieldDefinition
-  const reported: unknown[] = []
-  wrapper = mount(FieldRange, {
-    props: { field, formStore, path: 'fields[5]', ...props, onInput: (value: unknown) => { reported.push(value); field.value = value } },
-    slots: { default: () => 'Volume' },
-    attachTo: document.body,
-  })
-  return { wrapper, field, reported, formStore }
+  const drawn = drawField(FieldRange, { type: 'range', id: 'r', label: 'Volume', min: 10, max: 100, rangeStep: 5, value: 50, ...definition }, { formStore, path: 'fields[5]', props, label: 'Volume' })
+  wrapper = drawn.wrapper
+  return drawn
 }
 
 beforeEach(() => {

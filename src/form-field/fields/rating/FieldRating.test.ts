@@ -1,20 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import type { FieldDefinition, FormStore, OptionItem } from '../../field-model'
 import FieldRating from './FieldRating'
+import { drawField } from '../../../test-support/draw-field'
 
 const items: OptionItem[] = [1, 2, 3, 4, 5].map((id) => ({ id, label: `L${id}` }))
 
 let wrapper: VueWrapper | null = null
 function draw(definition: Partial<FieldDefinition>, formStore: FormStore = reactive({})) {
-  const field = reactive({ type: 'rating', id: 'stars', label: 'Stars', values: items, ...definition }) as FieldDefinition
-  const reported: unknown[] = []
-  wrapper = mount(FieldRating, {
-    props: { field, formStore, path: 'fields[6]', onInput: (value: unknown) => { reported.push(value); field.value = value } },
-    slots: { default: () => 'Stars' },
-    attachTo: document.body,
-  })
+  const drawn = drawField(FieldRating, { type: 'rating', id: 'stars', label: 'Stars', values: items, ...definition }, { formStore, path: 'fields[6]', label: 'Stars' })
+  const { field, reported } = drawn
+  wrapper = drawn.wrapper
   const icons = () => wrapper!.findAll('.rating-icon')
   const shown = () => wrapper!.findAll('.rating-icon-filled').length
   return { wrapper, field, reported, icons, shown, formStore }

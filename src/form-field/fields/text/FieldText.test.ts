@@ -1,22 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { VTextField } from 'vuetify/components'
 import type { FieldDefinition, FormStore } from '../../field-model'
 import FieldText from './FieldText'
 import { AUTOFILL_POLL_MS, AUTOFILL_POLL_TICKS } from './FieldTextInput'
+import { drawField } from '../../../test-support/draw-field'
 
 const wait = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** Mounts the field the way a form holds it: reported values are written back. */
 function draw(definition: Partial<FieldDefinition>, formStore: FormStore = reactive({}), props: Record<string, unknown> = {}) {
-  const field = reactive({ type: 'text', id: 'f', label: 'Field', ...definition }) as FieldDefinition
-  const reported: unknown[] = []
-  const wrapper = mount(FieldText, {
-    props: { field, formStore, path: 'fields[0]', ...props, onInput: (value: unknown) => { reported.push(value); field.value = value } },
-    slots: { default: () => 'Label' },
-    attachTo: document.body,
-  })
+  const { wrapper, field, reported } = drawField(FieldText, { type: 'text', id: 'f', label: 'Field', ...definition }, { formStore, props, label: 'Label' })
   const input = () => wrapper.find(definition.type === 'textarea' ? 'textarea' : 'input')
   async function type(text: string) {
     await input().setValue(text)
