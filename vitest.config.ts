@@ -15,6 +15,9 @@ export default defineConfig({
           setupFiles: ['./src/test-support/setup.ts'],
           server: { deps: { inline: ['vuetify'] } },
           css: false,
+          // Mounting a form of kit inputs in happy-dom takes seconds on a loaded machine; the
+          // tests wait on fake timers and conditions, so a longer limit only avoids false alarms.
+          testTimeout: 20_000,
         },
       },
       {
