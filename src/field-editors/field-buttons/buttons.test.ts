@@ -34,6 +34,9 @@ function deferred() {
   return { promise, resolve, reject }
 }
 
+/** The button shows the kit's busy indicator. */
+const busy = (wrapper: { find(selector: string): { classes(): string[] } }) => wrapper.find('button').classes().includes('v-btn--loading')
+
 describe('FieldSubmit', () => {
   it('submits the form with its definition, reading "Save" without a label', async () => {
     const field = submitField({ label: undefined })
@@ -61,11 +64,12 @@ describe('FieldSubmit', () => {
     await first.find('button').trigger('click')
     await flushPromises()
     expect(group.emitted('submit')).toEqual([[expect.objectContaining({ id: 'a' })]])
-    expect(first.vm.isLoading).toBe(true)
-    expect(second.vm.isLoading).toBe(false)
+    expect([busy(first), busy(second)]).toEqual([true, false])
     expect(second.find('button').attributes('disabled')).toBeDefined()
     await group.setProps({ submitInProgress: false })
-    expect(first.vm.isSubmitClickSource).toBe(false)
+    // A later submission started from elsewhere is not this button's.
+    await group.setProps({ submitInProgress: true })
+    expect([busy(first), busy(second)]).toEqual([false, false])
   })
 
   it('does not claim a later submission when its own click started none', async () => {
@@ -74,7 +78,7 @@ describe('FieldSubmit', () => {
     // The form refused to start (a rule failed); later a submission starts from elsewhere.
     await flushPromises()
     await wrapper.setProps({ submitInProgress: true })
-    expect(wrapper.vm.isLoading).toBe(false)
+    expect(busy(wrapper)).toBe(false)
   })
 
   it.each([
@@ -89,11 +93,12 @@ describe('FieldSubmit', () => {
     await wrapper.find('button').trigger('click')
     await flushPromises()
     expect(start).toHaveBeenCalledWith('https://id.example.com/native')
-    expect(wrapper.vm.isLoading).toBe(true)
+    expect(busy(wrapper)).toBe(true)
     settle(signIn)
     await flushPromises()
-    expect(wrapper.vm.isLoading).toBe(false)
-    expect(wrapper.vm.isSubmitClickSource).toBe(false)
+    expect(busy(wrapper)).toBe(false)
+    await wrapper.setProps({ submitInProgress: true })
+    expect(busy(wrapper)).toBe(false)
     expect(wrapper.emitted('submit')).toBeUndefined()
     warn.mockRestore()
   })
@@ -185,7 +190,7 @@ describe('FieldActionGroup', () => {
   ])('passes the chosen action %i to the shell: %s', (index, runs) => {
     const run = vi.spyOn(editorsShell(), 'runAction').mockResolvedValue()
     const wrapper = mount(FieldActionGroup, { props: { field: { id: 'a', type: 'action-group', label: 'More', actions } } })
-    wrapper.vm.onActionClick({ action: actions[index] })
+    wrapper.findComponent(editorsShell().components.ActionsAsPopover).vm.$emit('onActionClick', { action: actions[index] })
     expect(run.mock.calls).toEqual(runs ? [[actions[index], actions[index].links, true]] : [])
   })
 

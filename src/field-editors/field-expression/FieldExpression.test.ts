@@ -24,9 +24,13 @@ function catalogue(): ExpressionCatalogue {
   }
 }
 
+function expressionField(field: Partial<FieldDefinition> = {}): FieldDefinition {
+  return { id: 'e1', type: 'expression', state: 'input', values: catalogue(), ...field } as FieldDefinition
+}
+
 function mountField(field: Partial<FieldDefinition> = {}) {
   return mount(FieldExpression, {
-    props: { field: { id: 'e1', type: 'expression', state: 'input', values: catalogue(), ...field } as FieldDefinition, path: 'p.e1', formStore: {} },
+    props: { field: expressionField(field), path: 'p.e1', formStore: {} },
     attachTo: document.body,
   })
 }
@@ -186,7 +190,7 @@ describe('FieldExpression', () => {
   })
 
   it('shows an error for Save on an empty field and clears it with the next valid value', async () => {
-    const host = mount(defineComponent({ render: () => h(VForm, () => h(FieldExpression, { field: { id: 'e1', type: 'expression', state: 'input', values: { ...catalogue() }, value: '' }, path: 'p.e1', formStore: {} })) }), { attachTo: document.body })
+    const host = mount(defineComponent({ render: () => h(VForm, () => h(FieldExpression, { field: expressionField({ value: '' }), path: 'p.e1', formStore: {} })) }), { attachTo: document.body })
     await flushPromises()
     await host.find('.expression-insert').trigger('click')
     await vi.advanceTimersByTimeAsync(100)

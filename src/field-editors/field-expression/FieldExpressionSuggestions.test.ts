@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import FieldExpressionSuggestions, { readCallArguments } from './FieldExpressionSuggestions'
 import type { CatalogueField, CatalogueFunction } from './expression-text'
@@ -23,8 +23,37 @@ const functions: CatalogueFunction[] = [
   { id: 'pi', label: 'Pi', descriptor: {}, description: 'gives the circle number' },
 ]
 
+beforeEach(() => {
+  // The field select's menu places itself against the visual viewport, which the simulated DOM lacks.
+  vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 1024, height: 768, offsetLeft: 0, offsetTop: 0, pageLeft: 0, pageTop: 0, scale: 1 }))
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
 function mountPanel(props: Record<string, unknown> = {}) {
   return mount(FieldExpressionSuggestions, { props: { fields, functions, ...props }, attachTo: document.body })
+}
+
+type Panel = ReturnType<typeof mountPanel>
+
+/** Opens the field select of the argument form and gives the labels of its choices. */
+async function openFieldSelect(wrapper: Panel): Promise<HTMLElement[]> {
+  await wrapper.find('.expression-field-argument .v-field').trigger('mousedown')
+  await flushPromises()
+  return [...document.querySelectorAll<HTMLElement>('.v-overlay--active .v-list-item')]
+}
+
+async function chooseField(wrapper: Panel, label: string): Promise<void> {
+  const item = (await openFieldSelect(wrapper)).find((element) => element.textContent?.includes(label))
+  if (!item) throw new Error(`no field ${label} to choose`)
+  item.click()
+  await flushPromises()
+}
+
+function argumentInputs(wrapper: Panel) {
+  return wrapper.findAll('.expression-argument input')
 }
 
 describe('reading an existing call', () => {
@@ -65,15 +94,13 @@ describe('FieldExpressionSuggestions', () => {
     await wrapper.findAll('.expression-function-row')[1].trigger('click')
     expect(wrapper.find('.input-container').exists()).toBe(true)
     expect(wrapper.find('.expression-save').attributes('disabled')).toBeDefined()
-    const vm = wrapper.vm as unknown as { onChange(value: unknown, key: string, position?: number): void }
-    vm.onChange(fields[0], 'field')
-    vm.onChange(0, 'val', 0)
-    await wrapper.vm.$nextTick()
+    await chooseField(wrapper, 'Amount')
+    await argumentInputs(wrapper)[0].setValue('0')
     await wrapper.find('.expression-save').trigger('click')
     await flushPromises()
     expect(wrapper.emitted('onInsertFunction')).toBeUndefined()
     expect(wrapper.text()).toContain('Please fill in this value.')
-    vm.onChange('kg', 'val', 1)
+    await argumentInputs(wrapper)[1].setValue('kg')
     await wrapper.find('.expression-save').trigger('click')
     await flushPromises()
     expect(wrapper.emitted('onInsertFunction')).toEqual([[{ field: fields[0], val: [0, 'kg'], func: functions[1] }]])
@@ -84,12 +111,12 @@ describe('FieldExpressionSuggestions', () => {
     const wrapper = mountPanel({ selectedField: fields[0] })
     expect(wrapper.find('.expression-field-list').exists()).toBe(false)
     await wrapper.findAll('.expression-function-row')[1].trigger('click')
-    const vm = wrapper.vm as unknown as { filteredFields: CatalogueField[]; isChanged: boolean }
-    expect(vm.filteredFields.map((field) => field.id)).toEqual([3, 5])
-    expect(vm.isChanged).toBe(true)
+    expect(wrapper.find('.expression-save').attributes('disabled')).toBeUndefined()
+    expect((await openFieldSelect(wrapper)).map((item) => item.textContent)).toEqual(['Amount', 'Price'])
     wrapper.unmount()
   })
 
+  // Save is disabled while nothing has changed, so no click reaches these answers: they are called here.
   it('closes on Save without a change for a new call, and only saves for an existing one', async () => {
     const fresh = mountPanel()
     await fresh.findAll('.expression-function-row')[3].trigger('click')
@@ -111,13 +138,12 @@ describe('FieldExpressionSuggestions', () => {
 
   it('opens an existing call in argument mode with its field and values', async () => {
     const wrapper = mountPanel({ functionText: 'f1(<<5>>, 0, x)' })
-    const vm = wrapper.vm as unknown as { model: { field: CatalogueField | null; val: unknown[] }; isNewEditMode: boolean }
-    expect(vm.isNewEditMode).toBe(true)
-    expect(vm.model.field?.id).toBe(5)
-    expect(vm.model.val).toEqual(['0', 'x'])
-    expect(wrapper.find('.expression-field-argument').exists()).toBe(true)
+    expect(wrapper.find('.expression-function-title').text()).toBe('Scale')
+    expect(wrapper.find('.expression-field-argument .v-select__selection-text').text()).toBe('Price')
+    expect(argumentInputs(wrapper).map((input) => (input.element as HTMLInputElement).value)).toEqual(['0', 'x'])
     await wrapper.setProps({ functionText: '' })
-    expect(vm.isNewEditMode).toBe(false)
+    expect(wrapper.find('.input-container').exists()).toBe(false)
+    expect(wrapper.find('.expression-lists').exists()).toBe(true)
     wrapper.unmount()
   })
 })

@@ -58,35 +58,39 @@ describe('preview decisions', () => {
 })
 
 describe('FieldListItemPreview', () => {
+  type Preview = ReturnType<typeof mountPreview>
+  /** The position of the record the preview shows, counted from 1. */
+  const shownPosition = (wrapper: Preview) => Number(wrapper.attributes('data-index'))
+  /** Which of the shell's item components draws the records. */
+  const drawnWith = (wrapper: Preview) => (['ItemGrid', 'ItemGridMini', 'ListTimeline'] as const).find((name) => wrapper.findComponent(listBlocksShell().components[name]).exists()) ?? 'ItemRow'
   const mountPreview = (field: Record<string, unknown>) =>
     mount(FieldListItemPreview, { props: { field: { type: 'listItemPreview', ...field } as never }, slots: { default: () => h('span', { class: 'lbl' }, 'Preview') } })
 
   it('steps forward past the last record to the first, and back from the first to the last', async () => {
     const wrapper = mountPreview({ items: records, styleList: styles })
     expect(wrapper.find('.lbl').exists()).toBe(true)
-    const index = () => wrapper.vm.itemIndex
     await wrapper.find('.list-item-preview-previous').trigger('click')
-    expect(index()).toBe(3)
+    expect(shownPosition(wrapper)).toBe(3)
     await wrapper.find('.list-item-preview-next').trigger('click')
-    expect(index()).toBe(1)
+    expect(shownPosition(wrapper)).toBe(1)
     await wrapper.find('.list-item-preview-next').trigger('click')
     await wrapper.find('.list-item-preview-next').trigger('click')
-    expect(index()).toBe(3)
+    expect(shownPosition(wrapper)).toBe(3)
     wrapper.unmount()
   })
 
   it('switches the style with the toolbar and resets it when other styles are offered', async () => {
     const wrapper = mountPreview({ items: records, styleList: styles, defaultListStyle: 'grid' })
-    expect(wrapper.vm.itemComponent).toBe('ItemGrid')
+    expect(drawnWith(wrapper)).toBe('ItemGrid')
     await wrapper.find('[data-style="timeline"].list-item-preview-style').trigger('click')
-    expect(wrapper.vm.itemComponent).toBe('ListTimeline')
+    expect(drawnWith(wrapper)).toBe('ListTimeline')
     await wrapper.find('.list-item-preview-next').trigger('click')
     // The same styles handed in again keep the choice.
     await wrapper.setProps({ field: { type: 'listItemPreview', items: records, styleList: styles.map((s) => ({ ...s })), defaultListStyle: 'grid' } as never })
-    expect(wrapper.vm.listStyle).toBe('timeline')
+    expect(drawnWith(wrapper)).toBe('ListTimeline')
     await wrapper.setProps({ field: { type: 'listItemPreview', items: records, styleList: styles.slice(0, 2), defaultListStyle: 'grid' } as never })
-    expect(wrapper.vm.listStyle).toBe('grid')
-    expect(wrapper.vm.itemIndex).toBe(2)
+    expect(drawnWith(wrapper)).toBe('ItemGrid')
+    expect(shownPosition(wrapper)).toBe(2)
     wrapper.unmount()
   })
 
@@ -105,18 +109,17 @@ describe('FieldListItemPreviewItem', () => {
   it('shows the record when its component draws text, and the placeholder when it draws none', async () => {
     const shown = mount(FieldListItemPreviewItem, { props: { itemComponent: 'ItemRow', item: records[0], noDataMessage: 'Nothing yet' } })
     await flushPromises()
-    expect(shown.vm.hasData).toBe(true)
     expect(shown.find('.preview-record').isVisible()).toBe(true)
     expect(shown.find('.preview-placeholder').attributes('style')).toContain('display: none')
 
     const silent = mount(FieldListItemPreviewItem, { props: { itemComponent: 'ItemGridMini', item: { id: 9 }, noDataMessage: 'Nothing yet' } })
     await flushPromises()
-    expect(silent.vm.hasData).toBe(false)
     expect(silent.find('.preview-record').attributes('style')).toContain('display: none')
     expect(silent.find('.preview-placeholder').text()).toBe('Nothing yet')
     await silent.setProps({ item: { id: 9, title: 'Now it has a title' } })
     await flushPromises()
-    expect(silent.vm.hasData).toBe(true)
+    expect(silent.find('.preview-record').attributes('style') ?? '').not.toContain('display: none')
+    expect(silent.find('.preview-placeholder').attributes('style')).toContain('display: none')
     shown.unmount()
     silent.unmount()
   })

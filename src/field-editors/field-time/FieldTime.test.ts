@@ -167,39 +167,59 @@ describe('FieldTime: typed entries', () => {
 })
 
 describe('FieldTime: keypad', () => {
-  async function tap(wrapper: ReturnType<typeof mountTime>['wrapper'], ...keys: string[]) {
+  // The keypad of the field under test is the last one drawn into the page.
+  const keypad = () => [...document.querySelectorAll<HTMLElement>('.time-picker')].at(-1)
+  const keypadOpen = () => Boolean(keypad()?.closest('.v-overlay')?.classList.contains('v-overlay--active'))
+
+  async function openKeypad(wrapper: ReturnType<typeof mountTime>['wrapper']) {
+    // A press, as a pointer gives it: the menu tells clicks outside it by where the press began.
+    const button = wrapper.find('button.field-time-keypad-button')
+    await button.trigger('mousedown')
+    await button.trigger('click')
+    await vi.waitFor(() => expect(keypadOpen()).toBe(true))
+  }
+
+  async function tap(...keys: string[]) {
     for (const key of keys) {
-      wrapper.vm.handleTimePickerInput(key)
+      keypad()!.querySelector<HTMLElement>(`[data-key="${key}"]`)!.click()
       await nextTick()
     }
     await flushPromises()
   }
 
+  function clickOutside() {
+    for (const type of ['mousedown', 'click']) document.body.dispatchEvent(new MouseEvent(type, { bubbles: true }))
+  }
+
   it('closes after an afternoon hour and commits it', async () => {
     const { wrapper, formStore } = mountTime()
-    wrapper.vm.isPickerOpen = true
-    await tap(wrapper, '1', '3', '3', '0')
+    await openKeypad(wrapper)
+    expect(keypadOpen()).toBe(true)
+    await tap('1', '3', '3', '0')
     expect(formStore.focusedFieldPath).toBe('fields[3]')
-    expect(wrapper.vm.isPickerOpen).toBe(false)
+    expect(keypadOpen()).toBe(false)
     expect(wrapper.emitted('input')).toEqual([['13:30']])
-    expect(wrapper.vm.pickerValue).toBeNull()
+    // The keypad starts afresh.
+    expect(keypad()!.querySelector('.time-picker-value')!.textContent).toBe('\u00a0')
     wrapper.unmount()
   })
 
   it('waits for AM, PM or a click outside when the hour could be either half of the day', async () => {
     const { wrapper } = mountTime()
-    wrapper.vm.isPickerOpen = true
-    await tap(wrapper, '0', '9', '3', '0')
-    expect(wrapper.vm.isPickerOpen).toBe(true)
+    await openKeypad(wrapper)
+    await tap('0', '9', '3', '0')
+    expect(keypadOpen()).toBe(true)
     expect(wrapper.emitted('input')).toBeUndefined()
     // A click outside closes the menu, which commits the entry.
-    wrapper.vm.isPickerOpen = false
-    await flushPromises()
+    clickOutside()
+    await vi.waitFor(() => expect(keypadOpen()).toBe(false))
     expect(wrapper.emitted('input')).toEqual([['09:30']])
-    wrapper.vm.isPickerOpen = true
-    await tap(wrapper, '9', ':30', 'PM')
-    expect(wrapper.emitted('input')?.at(-1)).toEqual(['21:30'])
     wrapper.unmount()
+    const evening = mountTime().wrapper
+    await openKeypad(evening)
+    await tap('9', ':30', 'PM')
+    expect(evening.emitted('input')).toEqual([['21:30']])
+    evening.unmount()
   })
 
   it('disables the digits and minute keys after a minute key, and delete takes the minutes away', async () => {
@@ -213,8 +233,9 @@ describe('FieldTime: keypad', () => {
     await picker.find('[data-key="7"]').trigger('click')
     expect(picker.emitted('TimePickerButtonClick')).toEqual([['7']])
     const { wrapper } = mountTime()
-    await tap(wrapper, '9', ':30', 'delete')
-    expect(wrapper.vm.pickerValue).toBe('9')
+    await openKeypad(wrapper)
+    await tap('9', ':30', 'delete')
+    expect(keypad()!.querySelector('.time-picker-value')!.textContent).toBe('9')
     wrapper.unmount()
   })
 })

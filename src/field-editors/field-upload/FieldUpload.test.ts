@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { h, reactive } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
+import { VForm } from 'vuetify/components'
 import { shellServices } from '../../shell-interfaces'
 import { editorsShell } from '../../shell-interfaces/editors-shell'
 import { installEditorsShellOn } from '../../../demo/shell/editors-shell'
@@ -40,7 +41,7 @@ function mountUpload(field: UploadFieldDefinition, formStore: Record<string, unk
   return wrapper
 }
 
-async function choose(wrapper: ReturnType<typeof mountUpload>, file: File) {
+async function choose(wrapper: Pick<ReturnType<typeof mountUpload>, 'find'>, file: File) {
   const input = wrapper.find('input[type="file"]')
   Object.defineProperty(input.element, 'files', { value: [file], configurable: true })
   await input.trigger('change')
@@ -76,8 +77,9 @@ describe('FieldUpload: choosing and uploading', () => {
     const wrapper = mountUpload(uploadField())
     await choose(wrapper, pdf())
     expect(wrapper.emitted('input')?.[0][0]).toMatchObject({ value: 'f-1', fileHref: null })
-    expect(wrapper.vm.fileHref).toBe('f-1')
+    // The file stays shown, without a link to open it.
     expect(wrapper.find('.field-upload-view').exists()).toBe(true)
+    expect(wrapper.find('.upload-file-card').attributes('href')).toBeUndefined()
   })
 
   it('refuses a file that fails the rules: nothing is sent, the field is cleared and the reason shown', async () => {
@@ -131,14 +133,18 @@ describe('FieldUpload: choosing and uploading', () => {
   })
 
   it('does nothing while the form is disabled: neither choosing nor deleting', async () => {
-    const wrapper = mountUpload(uploadField({ fileName: 'old.pdf', fileHref: '/api/uploads/old/old.pdf' }), { disableFormField: true })
+    const empty = mountUpload(uploadField(), { disableFormField: true })
     const click = vi.fn()
-    ;(wrapper.find('input[type="file"]').element as HTMLInputElement).click = click
-    wrapper.vm.fileUpload()
+    ;(empty.find('input[type="file"]').element as HTMLInputElement).click = click
+    expect(empty.find('.field-upload-choose button').attributes('disabled')).toBeDefined()
+    ;(empty.find('.field-upload-choose button').element as HTMLButtonElement).click()
     expect(click).not.toHaveBeenCalled()
+    const wrapper = mountUpload(uploadField({ fileName: 'old.pdf', fileHref: '/api/uploads/old/old.pdf' }), { disableFormField: true })
     expect(wrapper.find('.upload-file-delete button').attributes('disabled')).toBeDefined()
-    wrapper.vm.clearFile()
+    ;(wrapper.find('.upload-file-delete button').element as HTMLButtonElement).click()
+    await flushPromises()
     expect(wrapper.emitted('input')).toBeUndefined()
+    expect(wrapper.find('.upload-file-name').text()).toBe('old.pdf')
   })
 })
 
@@ -162,10 +168,17 @@ describe('FieldUpload: what it draws', () => {
   })
 
   it('fails its required rule without a file, with the form\'s message', async () => {
-    const wrapper = mountUpload(uploadField({ required: true }))
-    expect(wrapper.vm.rules.map((rule) => rule(null))).toEqual(['Attach a file.'])
-    wrapper.vm.value = 'f-1'
-    expect(wrapper.vm.rules.map((rule) => rule(null))).toEqual([true])
+    vi.spyOn(editorsShell().uploadHelper, 'uploadFile').mockResolvedValue({ status: 201, data: answer })
+    const form = mount(defineComponent({ render: () => h(VForm, () => h(FieldUpload, { field: uploadField({ required: true }), formStore: {}, requiredFieldError: 'Attach a file.' })) }))
+    // The form checks its fields when it is sent.
+    const send = async () => {
+      await form.find('form').trigger('submit')
+      await flushPromises()
+      return form.find('.field-upload-input .v-messages').text()
+    }
+    expect(await send()).toBe('Attach a file.')
+    await choose(form, pdf())
+    expect(await send()).toBe('')
   })
 
   it('draws the description hint as cleaned HTML', () => {

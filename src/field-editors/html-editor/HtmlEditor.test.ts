@@ -31,8 +31,9 @@ function engineOf(wrapper: { vm: unknown }): RichTextEngine {
   return (wrapper.vm as { editor: RichTextEngine }).editor
 }
 
-function chooseFile(wrapper: ReturnType<typeof mountWrapper>, file: File) {
-  ;(wrapper.vm as unknown as { chooseFile(kind: string): void }).chooseFile(file.type.startsWith('video') ? 'video' : 'image')
+/** Presses the toolbar's image or video button and picks the file in the chooser it opens. */
+function chooseFile(file: File) {
+  document.querySelector<HTMLElement>(`.ql-toolbar .ql-${file.type.startsWith('video') ? 'video' : 'image'}`)!.click()
   const input = document.querySelector('input.rich-text-file-input') as HTMLInputElement
   expect(input.accept).toMatch(/^(image|video)\/\*$/)
   Object.defineProperty(input, 'files', { value: [file] })
@@ -82,10 +83,10 @@ describe('RichTextEditor', () => {
     const error = vi.spyOn(shellServices().notify, 'notifyError')
     const post = vi.spyOn(shellServices().apiClient, 'post')
     const wrapper = mountWrapper()
-    chooseFile(wrapper, new File(['x'], 'notes.txt', { type: 'text/plain' }))
+    chooseFile(new File(['x'], 'notes.txt', { type: 'text/plain' }))
     expect(error).toHaveBeenLastCalledWith('Can not upload. Please check the file format')
     validateMediaFile.mockReturnValue('Too large.')
-    chooseFile(wrapper, new File(['x'], 'a.png', { type: 'image/png' }))
+    chooseFile(new File(['x'], 'a.png', { type: 'image/png' }))
     expect(error).toHaveBeenLastCalledWith('Too large.')
     expect(post).not.toHaveBeenCalled()
     wrapper.unmount()
@@ -97,7 +98,7 @@ describe('RichTextEditor', () => {
     const post = vi.spyOn(shellServices().apiClient, 'post').mockResolvedValue({ status: 200, data: { url: '/static/rich/a.png' } })
     const wrapper = mountWrapper({ value: '<p>ab</p>', imageValidation: { maxFileSize: 10 } })
     engineOf(wrapper).setCaret(1)
-    chooseFile(wrapper, new File(['x'], 'a.png', { type: 'image/png' }))
+    chooseFile(new File(['x'], 'a.png', { type: 'image/png' }))
     await flushPromises()
     expect(validateMediaFile.mock.calls[0][1]).toEqual({ maxFileSize: 10 })
     const [href, body] = post.mock.calls[0] as [string, FormData]
@@ -105,7 +106,7 @@ describe('RichTextEditor', () => {
     expect((body.get('image') as File).name).toBe('a.png')
     expect(info).toHaveBeenCalledWith('Uploading…', undefined, { timeout: 2000 })
     expect(success).toHaveBeenCalledWith('The file was added.', undefined, { timeout: 1500 })
-    expect(engineOf(wrapper).root.innerHTML).toBe('<p>a<img src="/static/rich/a.png">b</p>')
+    expect(wrapper.find('.ql-editor').element.innerHTML).toBe('<p>a<img src="/static/rich/a.png">b</p>')
     wrapper.unmount()
   })
 
@@ -122,12 +123,12 @@ describe('RichTextEditor', () => {
     const error = vi.spyOn(shellServices().notify, 'notifyError').mockImplementation(() => {})
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const wrapper = mountWrapper({ value: '<p>ab</p>' })
-    chooseFile(wrapper, new File(['x'], 'a.png', { type: 'image/png' }))
+    chooseFile(new File(['x'], 'a.png', { type: 'image/png' }))
     await flushPromises()
     expect(logged).toHaveBeenCalled()
     expect(success).not.toHaveBeenCalled()
     expect(error.mock.calls).toEqual([[message]])
-    expect(engineOf(wrapper).root.innerHTML).toBe('<p>ab</p>')
+    expect(wrapper.find('.ql-editor').element.innerHTML).toBe('<p>ab</p>')
     wrapper.unmount()
   })
 })
