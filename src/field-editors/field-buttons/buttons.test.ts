@@ -6,6 +6,7 @@ import { editorsShell } from '../../shell-interfaces/editors-shell'
 import { installEditorsShellOn } from '../../../demo/shell/editors-shell'
 import { platformSetting } from '../../../demo/shell/app-utils'
 import FormField from '../../form-field/FormField'
+import { deferred } from '../../test-support/deferred'
 import FieldSubmit from './FieldSubmit'
 import FieldSubmitGroup from './FieldSubmitGroup'
 import FieldButtonSso from './FieldButtonSso'
@@ -25,13 +26,6 @@ const submitField = (extra: Partial<ButtonFieldDefinition> = {}): ButtonFieldDef
 
 function mountInForm(field: ButtonFieldDefinition, props: Record<string, unknown> = {}) {
   return mount(FormField, { props: { field, fieldLabel: field.label, formStore: {}, path: 'fields[0]', ...props } })
-}
-
-function deferred() {
-  let resolve!: () => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<void>((ok, fail) => ((resolve = ok), (reject = fail)))
-  return { promise, resolve, reject }
 }
 
 /** The button shows the kit's busy indicator. */
@@ -82,8 +76,8 @@ describe('FieldSubmit', () => {
   })
 
   it.each([
-    ['settles', (d: ReturnType<typeof deferred>) => d.resolve()],
-    ['fails', (d: ReturnType<typeof deferred>) => d.reject(new Error('cancelled by the user'))],
+    ['settles', (d: ReturnType<typeof deferred<void>>) => d.resolve()],
+    ['fails', (d: ReturnType<typeof deferred<void>>) => d.reject(new Error('cancelled by the user'))],
   ])('in the phone app it starts the native sign-in, busy until it %s, and never submits', async (_name, settle) => {
     platformSetting.mode = 'android'
     const signIn = deferred()

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { VForm } from 'vuetify/components'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -6,12 +6,6 @@ import type { FieldDefinition } from '../../form-field/field-model'
 import FieldColorPicker from './FieldColorPicker'
 
 type ColourVm = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-
-beforeAll(() => {
-  if (!('visualViewport' in globalThis)) {
-    Object.assign(globalThis, { visualViewport: { scale: 1, width: 1024, height: 768, offsetLeft: 0, offsetTop: 0, addEventListener() {}, removeEventListener() {} } })
-  }
-})
 
 function mountColour(field: Partial<FieldDefinition>, props: Record<string, unknown> = {}) {
   const wrapper = mount(FieldColorPicker, { props: { field: { id: 'c1', type: 'color-picker', label: 'Colour', ...field } as FieldDefinition, requiredFieldError: 'Needed.', ...props }, attachTo: document.body })

@@ -10,10 +10,6 @@ const originalLinks = [...loadingChain.links]
 
 beforeAll(() => {
   installReferenceDateShell('/static/')
-  // The menu's placement reads the visual viewport, which the test DOM lacks.
-  if (!('visualViewport' in globalThis)) {
-    Object.assign(globalThis, { visualViewport: { scale: 1, width: 1024, height: 768, offsetLeft: 0, offsetTop: 0, addEventListener() {}, removeEventListener() {} } })
-  }
 })
 beforeEach(() => {
   loadedScripts.length = 0

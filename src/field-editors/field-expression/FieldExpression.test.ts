@@ -61,10 +61,6 @@ function caretAt(node: Node, offset: number): void {
 }
 
 beforeAll(() => {
-  // The menu's placement reads the visual viewport, which the simulated DOM lacks.
-  if (!('visualViewport' in globalThis)) {
-    Object.assign(globalThis, { visualViewport: Object.assign(new EventTarget(), { width: 1024, height: 768, offsetLeft: 0, offsetTop: 0, scale: 1 }) })
-  }
   installMediaEditorServices({ getBrowserName: () => 'chrome', validateMediaFile: () => '' })
 })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import FieldExpressionSuggestions, { readCallArguments } from './FieldExpressionSuggestions'
 import type { CatalogueField, CatalogueFunction } from './expression-text'
@@ -22,11 +22,6 @@ const functions: CatalogueFunction[] = [
   { id: 'join', label: 'Join', argumentCount: 2, descriptor: { hasInputs: true, isFieldNotRequired: true, hidesFieldArgument: true }, schema: { fields: [{ type: 'text' }, { type: 'text' }] } },
   { id: 'pi', label: 'Pi', descriptor: {}, description: 'gives the circle number' },
 ]
-
-beforeEach(() => {
-  // The field select's menu places itself against the visual viewport, which the simulated DOM lacks.
-  vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 1024, height: 768, offsetLeft: 0, offsetTop: 0, pageLeft: 0, pageTop: 0, scale: 1 }))
-})
 
 afterEach(() => {
   vi.unstubAllGlobals()

@@ -9,8 +9,6 @@ vi.mock('./time-input-support', () => ({ supportsTimeInput: () => timeInput.nati
 
 beforeEach(() => {
   timeInput.native = false
-  // The keypad's menu places itself against the visual viewport, which the simulated DOM lacks.
-  vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { width: 1024, height: 768, offsetLeft: 0, offsetTop: 0, pageLeft: 0, pageTop: 0, scale: 1 }))
 })
 
 afterEach(() => {
