@@ -28,7 +28,7 @@ function mountWrapper(props: Record<string, unknown> = {}) {
 }
 
 function engineOf(wrapper: { vm: unknown }): RichTextEngine {
-  return (wrapper.vm as { editor: RichTextEngine }).editor
+  return (wrapper.vm as { live: { editor: RichTextEngine } }).live.editor
 }
 
 function chooseFile(wrapper: ReturnType<typeof mountWrapper>, file: File) {
