@@ -5,7 +5,7 @@
 import { defineComponent, h, markRaw, type PropType } from 'vue'
 import { VInput, VTab, VTabs } from 'vuetify/components'
 import { shellServices, type ValidationRule } from '../../shell-interfaces'
-import type { FieldDefinition, FormStore } from '../../form-field/field-model'
+import { pickFieldContextProps, type FieldDefinition, type FormStore } from '../../form-field/field-model'
 import { debounce, type Debounced } from '../mention-menu/debounce'
 import ProgressCircle from './ProgressCircle'
 import RichTextEditor, { type RichTextChange } from './RichTextEditor'
@@ -34,10 +34,7 @@ export default defineComponent({
   name: 'HtmlEditor',
   props: {
     model: { type: Object as PropType<FieldDefinition>, required: true },
-    requiredFieldError: { type: String, default: '' },
-    hidden: { type: Boolean, default: false },
-    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
-    path: { type: String, default: '' },
+    ...pickFieldContextProps('requiredFieldError', 'hidden', 'formStore', 'path'),
   },
   emits: ['input'],
   data() {
