@@ -132,11 +132,24 @@ test.describe('the form keeps every typed value and submits it in place', () => 
       await expect(showcaseExpenses(page)).toHaveCount(3)
       await expect(showcaseExpenses(page).first().locator('.field-text-item input')).toHaveValue('Plane')
       await showcaseExpenses(page).nth(2).locator('.field-text-item input').fill('Taxi')
+      await page.locator('.field-multirow-expenses .btn-add-row').click()
+      await showcaseExpenses(page).nth(3).locator('.field-text-item input').fill('Bus')
+      // Deleting a row between typed ones: the row after it is stored at its new place.
+      await showcaseExpenses(page).nth(2).locator('.btn-delete-row').click()
+      await expect(showcaseExpenses(page)).toHaveCount(3)
+      await expect(showcaseExpenses(page).nth(2).locator('.field-text-item input')).toHaveValue('Bus')
+      await showcaseExpenses(page).nth(2).locator('.field-text-item input').fill('Tram')
       // A date-time range part.
       const startTime = page.locator('.field-time-periodStartTime input').first()
       await startTime.fill('08:15')
       await startTime.blur()
       await expect(eventLog(page).filter({ hasText: '08:15' }).first()).toHaveAttribute('data-path', 'startTime')
+      // An upload, whose file keys are kept beside its value.
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('.field-upload-u1 .field-upload-choose button').click()
+      await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Meeting notes') })
+      await expect(page.locator('.field-upload-u1 .upload-file-name')).toHaveText('notes.txt')
+      await expect(eventLog(page).filter({ has: page.locator('strong', { hasText: /^file-upload-inprogress$/ }) }).first()).toContainText('false')
       // The companions are reordered by their handles: the typed name moves with its row.
       await page.locator('.field-multirow-travellers').scrollIntoViewIfNeeded()
       const handle = showcaseCompanions(page).nth(2).locator('.multirow-drag-handle')
@@ -162,8 +175,9 @@ test.describe('the form keeps every typed value and submits it in place', () => 
           ],
         },
       })
-      expect((values.expenses as { values: { item: unknown } }[]).map((row) => row.values.item)).toEqual(['Plane', 'Hotel', 'Taxi'])
+      expect((values.expenses as { values: { item: unknown } }[]).map((row) => row.values.item)).toEqual(['Plane', 'Hotel', 'Tram'])
       expect(values.period).toMatchObject({ startDate: '2024-10-10', startTime: '08:15', endDate: '2024-10-12' })
+      expect(values.u1).toEqual({ value: expect.stringMatching(/^[0-9a-f-]{36}$/), fileName: 'notes.txt', fileHref: expect.stringContaining('/api/uploads/'), fileMimeType: 'text/plain' })
       await expect(page.locator('.demo-toast-success')).toContainText('The form was submitted.')
     })
   }

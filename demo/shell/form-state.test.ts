@@ -49,6 +49,7 @@ describe('the shell form stores a change at any depth', () => {
   it.each([
     ['a top-level field', 'name', undefined, 'Ana', (f: FieldDefinition[]) => byId(f, 'name').value, 'Ana'],
     ['a fieldset child', 'trip', 'fields[0]', 'Porto', (f: FieldDefinition[]) => children(byId(f, 'trip'))[0].value, 'Porto'],
+    ['a child of a fieldset in a fieldset', 'trip', 'fields[1].fields[0]', 'Lee', (f: FieldDefinition[]) => children(children(byId(f, 'trip'))[1])[0].value, 'Lee'],
     ['a row cell of a top-level multi-row field', 'expenses', 'rows[0].fields[0]', 'Plane', (f: FieldDefinition[]) => (byId(f, 'expenses').rows as Rows)[0].rowFieldList[0].value, 'Plane'],
     [
       'a row cell in a multi-row field in a fieldset in a fieldset',
@@ -74,6 +75,16 @@ describe('the shell form stores a change at any depth', () => {
     const cell = (byId(fields, 'expenses').rows as ReturnType<typeof row>[])[1].rowFieldList[1]
     expect(cell).toMatchObject({ value: 'f-7', fileName: 'bill.pdf', fileHref: '/files/7', fileMimeType: 'application/pdf' })
     expect((byId(fields, 'expenses').rows as ReturnType<typeof row>[])[0].rowFieldList[1].fileName).toBeUndefined()
+  })
+
+  it('takes the file keys from the changed definition when a refreshing fieldset reports a list', () => {
+    const fields = form()
+    const trip = byId(fields, 'trip')
+    const scan = { id: 'scan', type: 'upload' }
+    ;(trip.fields as FieldDefinition[]).push(scan)
+    const reported = [{ ...scan, fileName: 'ticket.png', fileHref: '/files/8', fileMimeType: 'image/png' }, { id: 'group', type: 'fieldset' }, trip]
+    applyChange(trip, 'f-8', 'fields[3]', reported)
+    expect(scan).toMatchObject({ value: 'f-8', fileName: 'ticket.png', fileHref: '/files/8', fileMimeType: 'image/png' })
   })
 
   it.each([

@@ -65,6 +65,14 @@ export function resolvePayloadPath(field: FieldDefinition, path: string | undefi
 const uploadKeys = ['fileName', 'fileHref', 'fileMimeType'] as const
 
 /**
+ * The definition that changed, from the reported argument: a fieldset that refreshes on
+ * change reports a list, the changed definition first and the fieldsets around it after.
+ */
+export function reportedDefinition(reported: unknown): unknown {
+  return Array.isArray(reported) ? reported[0] : reported
+}
+
+/**
  * Stores a change that reached the form through the top-level `field`. `reported` is the
  * field the change came with: an upload's carries its file keys, which are kept beside the value.
  */
@@ -78,8 +86,9 @@ export function applyChange(field: FieldDefinition, value: unknown, path?: strin
     return {}
   }
   changed.value = value
-  if (changed.type === 'upload' && reported && typeof reported === 'object') {
-    for (const key of uploadKeys) changed[key] = (reported as Record<string, unknown>)[key]
+  const definition = reportedDefinition(reported)
+  if (changed.type === 'upload' && definition && typeof definition === 'object') {
+    for (const key of uploadKeys) changed[key] = (definition as Record<string, unknown>)[key]
   }
   return {}
 }

@@ -1,6 +1,6 @@
 // The contract every field shares: the server's field definition, the per-form state,
 // field paths, the change payload and the form events.
-import type { Component, ExtractPublicPropTypes, PropType } from 'vue'
+import { reactive, type Component, type ExtractPublicPropTypes, type PropType } from 'vue'
 import { fieldTypeEntry, fieldTypes } from './field-types'
 
 export type FieldState = 'view' | 'hidden' | 'input' | string
@@ -154,7 +154,8 @@ export const fieldContextProps = {
   field: { type: Object as PropType<FieldDefinition>, default: () => ({ type: 'text' }) },
   storeField: { type: Object as PropType<FieldDefinition>, default: undefined },
   formData: { type: Object as PropType<FormData>, default: () => ({}) },
-  formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
+  // A field drawn on its own gets a store of its own that it can watch, as the form's is.
+  formStore: { type: Object as PropType<FormStore>, default: () => reactive<FormStore>({}) },
   path: { type: String, default: '' },
   requiredFieldError: { type: String, default: '' },
   noLabel: { type: Boolean, default: false },

@@ -134,7 +134,7 @@ export default defineComponent({
       return view.el.querySelector(HANDLE_SELECTOR)
     },
     preventDefault(event?: Event) {
-      const current = event ?? (window as unknown as { event?: Event }).event
+      const current = event ?? window.event
       if (!current) return
       if (typeof current.preventDefault === 'function') current.preventDefault()
       ;(current as Event & { returnValue: unknown }).returnValue = false

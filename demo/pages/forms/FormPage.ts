@@ -5,7 +5,7 @@ import { VAlert, VBtn, VCard, VCardText, VCardTitle, VCol, VProgressLinear, VRow
 import { fieldPath, forwardedFormEvents, type FieldDefinition, type FormStore } from '../../../src/form-field/field-model'
 import { shellServices } from '../../../src/shell-interfaces'
 import { createFormLoader, type FormDefinition } from '../../shell/form-loading'
-import { applyChange, findMultirow, formValues, multirowRequests, rowOwnerPath, type Row } from '../../shell/form-state'
+import { applyChange, findMultirow, formValues, multirowRequests, reportedDefinition, rowOwnerPath, type Row } from '../../shell/form-state'
 
 const FormField = defineAsyncComponent(() => import('../../../src/form-field'))
 
@@ -105,7 +105,7 @@ export default defineComponent({
         this.log('input-error', { error: `Not stored: ${stored.error}.`, payload }, path)
         return
       }
-      this.log('input', { payload, field: (reported as FieldDefinition | undefined)?.id ?? field.id }, path)
+      this.log('input', { payload, field: (reportedDefinition(reported) as FieldDefinition | undefined)?.id ?? field.id }, path)
     },
     /** Carries out what the containers ask of the form, as the portal's form does. */
     onFormEvent(field: FieldDefinition, topPath: string, name: string, argument: unknown) {

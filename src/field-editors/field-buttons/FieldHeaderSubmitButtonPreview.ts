@@ -1,6 +1,6 @@
 // How a header submit button will look: it can be pressed, and nothing listens to it.
 import { defineComponent, h, type PropType } from 'vue'
-import type { FormStore } from '../../form-field/field-model'
+import { pickFieldContextProps } from '../../form-field/field-model'
 import FieldSubmit from './FieldSubmit'
 import type { ButtonFieldDefinition } from './button-options'
 
@@ -8,7 +8,7 @@ export default defineComponent({
   name: 'FieldHeaderSubmitButtonPreview',
   props: {
     field: { type: Object as PropType<ButtonFieldDefinition>, required: true },
-    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
+    ...pickFieldContextProps('formStore'),
   },
   emits: ['input'],
   render() {

@@ -1,10 +1,10 @@
 // The colour field: a swatch that opens a menu with a palette grid, a full picker with
 // alpha, or both. The palette alone works in immediate mode (a click stores the colour);
 // otherwise the colour is kept with Choose, or by closing the menu with a click outside.
-import { defineComponent, h, type Component, type PropType, type VNode } from 'vue'
+import { defineComponent, h, type Component, type VNode } from 'vue'
 import { VBtn, VCard, VCardActions, VColorPicker, VIcon, VInput, VLabel, VMenu, VSpacer } from 'vuetify/components'
 import FieldView from '../../form-field/field-view'
-import type { FieldDefinition, FormStore } from '../../form-field/field-model'
+import { fieldProps } from '../../form-field/field-model'
 import { shellServices, type ValidationRule } from '../../shell-interfaces'
 import { TRANSPARENT, colorValue, isDrawableColour, horizontalLimit, inputModeIndex, inputModes, opensTowardsStart, paletteColumns, parseColor, sameColor, verticalPlacement, type PickedColor, type Rgba } from './color-value'
 import './field-color-picker.css'
@@ -24,18 +24,7 @@ let menuCount = 0
 export default defineComponent({
   name: 'FieldColorPicker',
   mixins: [shellServices().FormFieldMixin],
-  props: {
-    field: { type: Object as PropType<FieldDefinition>, required: true },
-    requiredFieldError: { type: String, default: '' },
-    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
-    formData: { type: Object, default: undefined },
-    hasSteps: { type: Boolean, default: false },
-    isMultiRowFieldItem: { type: Boolean, default: false },
-    isModalPage: { type: null, default: undefined },
-    path: { type: String, default: '' },
-    hidden: { type: Boolean, default: false },
-    ignoreRequiredValidation: { type: Boolean, default: false },
-  },
+  props: fieldProps('requiredFieldError', 'formStore', 'hasSteps', 'isMultiRowFieldItem', 'isModalPage', 'path', 'hidden', 'ignoreRequiredValidation'),
   emits: ['input'],
   data() {
     const options = ((this.field.meta?.options ?? {}) as Record<string, unknown>)

@@ -2,7 +2,7 @@
 // a nested FormField. Every change reports the part's key; a start that overtakes the end
 // clears the end first, and the end's minimum follows the start.
 import { defineAsyncComponent, defineComponent, h, type PropType, type VNode } from 'vue'
-import { fieldPath, forwardedFormEvents, type DateTimeRangePart, type FieldDefinition, type FormStore } from '../../form-field/field-model'
+import { fieldPath, fieldProps, forwardedFormEvents, type DateTimeRangePart, type FieldDefinition } from '../../form-field/field-model'
 import { isTimeAtOrBefore, parseTimeOfDay } from '../../form-field/time-of-day'
 import { buildFieldModel, getFieldModel, isStartDateGreaterThanEndDate, isTwoSameValues, laterDate, type RangeValue } from './date-range-model'
 import './field-date-time-range.css'
@@ -70,16 +70,7 @@ export const DateRangeModelMixin = defineComponent({
 export default defineComponent({
   name: 'FieldDateTimeRange',
   mixins: [DateRangeModelMixin],
-  props: {
-    field: { type: Object as PropType<FieldDefinition>, required: true },
-    formData: { type: Object, default: undefined },
-    requiredFieldError: { type: String, default: '' },
-    noLabel: { type: Boolean, default: false },
-    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
-    path: { type: String, default: '' },
-    hidden: { type: Boolean, default: false },
-    columns: { type: Number, default: 1 },
-  },
+  props: fieldProps('formData', 'requiredFieldError', 'noLabel', 'formStore', 'path', 'hidden', 'columns'),
   emits: ['input', ...forwardedFormEvents],
   computed: {
     rangeValue(): RangeValue {

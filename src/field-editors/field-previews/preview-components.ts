@@ -5,6 +5,6 @@ import { listBlocksShell } from '../../shell-interfaces/list-blocks'
 
 export function resolvePreviewComponent(name: string): Component | null {
   if (name === 'ItemRow') return shellServices().components.ItemRow
-  const components = listBlocksShell().components as unknown as Record<string, Component | undefined>
-  return components[name] ?? null
+  const components = listBlocksShell().components
+  return Object.prototype.hasOwnProperty.call(components, name) ? components[name as keyof typeof components] : null
 }

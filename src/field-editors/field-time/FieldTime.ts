@@ -4,7 +4,7 @@
 import { defineComponent, h, resolveComponent, type PropType } from 'vue'
 import { VMenu, VTextField } from 'vuetify/components'
 import { shellServices, type ValidationRule } from '../../shell-interfaces'
-import { fieldIdBase, type FieldDefinition, type FormStore } from '../../form-field/field-model'
+import { fieldIdBase, pickFieldContextProps, type FieldDefinition } from '../../form-field/field-model'
 import { FieldView } from '../../form-field/field-view'
 import TimePicker from './TimePicker'
 import { supportsTimeInput } from './time-input-support'
@@ -35,13 +35,7 @@ export default defineComponent({
   mixins: [shellServices().FormFieldMixin],
   props: {
     field: { type: Object as PropType<TimeFieldDefinition>, required: true },
-    requiredFieldError: { type: String, default: '' },
-    noLabel: { type: Boolean, default: false },
-    hidden: { type: Boolean, default: false },
-    ignoreRequiredValidation: { type: Boolean, default: false },
-    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
-    formData: { type: Object as PropType<Record<string, unknown>>, default: undefined },
-    path: { type: String, default: undefined },
+    ...pickFieldContextProps('requiredFieldError', 'noLabel', 'hidden', 'ignoreRequiredValidation', 'formStore', 'path'),
   },
   emits: ['input'],
   data() {
@@ -127,7 +121,7 @@ export default defineComponent({
   methods: {
     setFocusedPath(): void {
       const store = this.formStore
-      if (store && this.path !== undefined) Object.assign(store, { focusedFieldPath: this.path })
+      if (store && this.path) Object.assign(store, { focusedFieldPath: this.path })
     },
     onInputKeydown(event: KeyboardEvent): void {
       // Alt with the Down arrow would open the web view's own picker on top of ours.

@@ -4,7 +4,7 @@ import { defineComponent, h, resolveComponent, type PropType } from 'vue'
 import { VInput, VLabel } from 'vuetify/components'
 import { shellServices } from '../../shell-interfaces'
 import { editorsShell, type UploadRules } from '../../shell-interfaces/editors-shell'
-import { fieldIdBase, type FormStore } from '../../form-field/field-model'
+import { fieldIdBase, pickFieldContextProps } from '../../form-field/field-model'
 import FieldUploadView from './FieldUploadView'
 import { acceptableTypes, clearedChange, DEFAULT_FILE_ICON, hasAttachedFile, keptHref, uploadedChange, uploadFailureText, type UploadFieldDefinition, type UploadViewField } from './upload-logic'
 import { namedHtml } from '../../form-field/accessible-html'
@@ -28,9 +28,7 @@ export default defineComponent({
   name: 'FieldUpload',
   props: {
     field: { type: Object as PropType<UploadFieldDefinition>, required: true },
-    noLabel: { type: Boolean, default: false },
-    requiredFieldError: { type: String, default: '' },
-    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
+    ...pickFieldContextProps('noLabel', 'requiredFieldError', 'formStore'),
   },
   emits: ['input', 'file-upload-inprogress'],
   data() {

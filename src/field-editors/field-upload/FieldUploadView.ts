@@ -5,7 +5,7 @@ import { VAvatar, VCard, VListItem } from 'vuetify/components'
 import './field-upload.css'
 import { shellServices } from '../../shell-interfaces'
 import { editorsShell, isOpenableHref } from '../../shell-interfaces/editors-shell'
-import type { FormStore } from '../../form-field/field-model'
+import { pickFieldContextProps } from '../../form-field/field-model'
 import { ALT_IMAGE_SUFFIX, DEFAULT_FILE_ICON, DELETE_ICON, fileLinkTarget, isPreviewableImage, type UploadViewField } from './upload-logic'
 import { namedHtml } from '../../form-field/accessible-html'
 
@@ -13,8 +13,7 @@ export default defineComponent({
   name: 'FieldUploadView',
   props: {
     field: { type: Object as PropType<UploadViewField>, required: true },
-    noLabel: { type: Boolean, default: false },
-    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
+    ...pickFieldContextProps('noLabel', 'formStore'),
   },
   emits: ['onClearFile'],
   data() {

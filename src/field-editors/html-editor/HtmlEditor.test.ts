@@ -28,7 +28,7 @@ function mountWrapper(props: Record<string, unknown> = {}) {
 }
 
 function engineOf(wrapper: { vm: unknown }): RichTextEngine {
-  return (wrapper.vm as { editor: RichTextEngine }).editor
+  return (wrapper.vm as { live: { editor: RichTextEngine } }).live.editor
 }
 
 /** Presses the toolbar's image or video button and picks the file in the chooser it opens. */

@@ -5,7 +5,7 @@
 import { defineComponent, h, markRaw, type PropType } from 'vue'
 import { VInput, VTab, VTabs } from 'vuetify/components'
 import { shellServices, type ValidationRule } from '../../shell-interfaces'
-import type { FieldDefinition, FormStore } from '../../form-field/field-model'
+import { pickFieldContextProps, type FieldDefinition, type FormStore } from '../../form-field/field-model'
 import { debounce, type Debounced } from '../../shared/debounce'
 import ProgressCircle from './ProgressCircle'
 import RichTextEditor, { type RichTextChange } from './RichTextEditor'
@@ -34,10 +34,7 @@ export default defineComponent({
   name: 'HtmlEditor',
   props: {
     model: { type: Object as PropType<FieldDefinition>, required: true },
-    requiredFieldError: { type: String, default: '' },
-    hidden: { type: Boolean, default: false },
-    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
-    path: { type: String, default: '' },
+    ...pickFieldContextProps('requiredFieldError', 'hidden', 'formStore', 'path'),
   },
   emits: ['input'],
   data() {
@@ -47,6 +44,12 @@ export default defineComponent({
       valueToDisplay: textOf(this.model.value),
       isEditorDirtyOnInput: false,
       onInputDebounced: null as Debounced<[unknown]> | null,
+      // Bookkeeping of the editor's changes, not drawn: kept out of reactivity.
+      changes: markRaw({
+        lastChangeHtml: '',
+        isShortening: false,
+        renderTimers: new Set<ReturnType<typeof setTimeout>>(),
+      }),
     }
   },
   computed: {
@@ -125,8 +128,7 @@ export default defineComponent({
   beforeUnmount() {
     // A pending change still reaches the form.
     this.onInputDebounced?.flush()
-    const self = this as unknown as { renderTimers?: Set<ReturnType<typeof setTimeout>> }
-    for (const timer of self.renderTimers ?? []) clearTimeout(timer)
+    for (const timer of this.changes.renderTimers) clearTimeout(timer)
   },
   methods: {
     setEditorDirtyStatus(): void {
@@ -149,19 +151,18 @@ export default defineComponent({
       this.$emit('input', value)
     },
     onChange(change: RichTextChange): void {
-      const self = this as unknown as { lastChangeHtml?: string; isShortening?: boolean; renderTimers?: Set<ReturnType<typeof setTimeout>> }
-      self.lastChangeHtml = change.html
-      if (self.isShortening) return
+      const changes = this.changes
+      changes.lastChangeHtml = change.html
+      if (changes.isShortening) return
       if (this.formStore) this.setFocusedPath()
       const max = this.maxLength
       if (max !== null && change.html.length > max) this.shorten(change.editor, max)
-      self.renderTimers ??= new Set()
       const timer = setTimeout(() => {
-        self.renderTimers?.delete(timer)
+        changes.renderTimers.delete(timer)
         const editor = (this.$refs.visualEditor as { $el?: Element } | undefined)?.$el
         if (editor) shellServices().html.processRenderedHtml(editor)
       }, RENDERED_HTML_DELAY_MS)
-      self.renderTimers.add(timer)
+      changes.renderTimers.add(timer)
     },
     /**
      * Cuts the text from its end until the markup fits. Each cut is reported by the editor
@@ -169,21 +170,21 @@ export default defineComponent({
      * its formatting, and the field is emptied only when no text at all fits.
      */
     shorten(editor: RichTextChange['editor'], max: number): void {
-      const self = this as unknown as { lastChangeHtml?: string; isShortening?: boolean }
+      const changes = this.changes
       const wrapper = this.$refs.visualEditor as { flushChange?: () => void } | undefined
-      self.isShortening = true
+      changes.isShortening = true
       try {
-        for (let guard = 0; (self.lastChangeHtml ?? '').length > max && guard < 10_000; guard++) {
+        for (let guard = 0; changes.lastChangeHtml.length > max && guard < 10_000; guard++) {
           const textLength = editor.getLength() - 1
           if (textLength <= 0) break
-          const excess = (self.lastChangeHtml ?? '').length - max
+          const excess = changes.lastChangeHtml.length - max
           const cut = Math.max(1, Math.min(textLength, excess))
           editor.deleteText(textLength - cut, cut, 'user')
           // Each cut is measured at once, not after the editor's pause.
           wrapper?.flushChange?.()
         }
       } finally {
-        self.isShortening = false
+        changes.isShortening = false
       }
     },
     switchTab(tab: number): void {

@@ -1,7 +1,7 @@
 // Puts the rich-text editor into a form: creates it on an element with merged options,
 // loads the value, reports every change as cleaned HTML, labels the toolbar controls and
 // replaces the image and video buttons by an upload whose answer goes in at the caret.
-import { defineComponent, h, type PropType } from 'vue'
+import { defineComponent, h, markRaw, type PropType } from 'vue'
 import { shellServices } from '../../shell-interfaces'
 import { requestFailureText } from '../../shell-interfaces/request-timeout'
 import { debounce, type Debounced } from '../../shared/debounce'
@@ -66,7 +66,17 @@ export default defineComponent({
   },
   emits: ['input', 'change'],
   data() {
-    return { options: {} as Record<string, unknown>, content: '' }
+    return {
+      options: {} as Record<string, unknown>,
+      content: '',
+      // The engine and its helpers are kept out of reactivity: the engine owns its DOM.
+      live: markRaw({
+        editor: null as RichTextEngine | null,
+        labelTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+        fileInput: null as HTMLInputElement | null,
+        report: null as Debounced<[]> | null,
+      }),
+    }
   },
   watch: {
     value(value: string) {
@@ -88,17 +98,17 @@ export default defineComponent({
     this.initialize()
   },
   beforeUnmount() {
-    const self = this as unknown as { editor?: RichTextEngine | null; labelTimer?: ReturnType<typeof setTimeout>; fileInput?: HTMLInputElement | null; report?: Debounced<[]> }
+    const live = this.live
     // A change still waiting to be reported reaches the host before the editor goes.
-    self.report?.flush()
-    if (self.labelTimer) clearTimeout(self.labelTimer)
-    self.fileInput?.remove()
-    self.editor?.destroy()
-    self.editor = null
+    live.report?.flush()
+    if (live.labelTimer) clearTimeout(live.labelTimer)
+    live.fileInput?.remove()
+    live.editor?.destroy()
+    live.editor = null
   },
   methods: {
     editorInstance(): RichTextEngine | null {
-      return (this as unknown as { editor?: RichTextEngine | null }).editor ?? null
+      return this.live.editor
     },
     initialize(): void {
       const element = this.$refs.editor as HTMLElement | undefined
@@ -106,7 +116,7 @@ export default defineComponent({
       this.options = mergeEditorOptions(this.optionsToRender, document.body)
       this.setAriaLabelToToolbarOptions()
       const editor = createRichTextEngine(element, this.options as RichTextEngineOptions)
-      ;(this as unknown as { editor: RichTextEngine }).editor = editor
+      this.live.editor = editor
       this.editorContent(editor)
     },
     editorContent(editor: RichTextEngine): void {
@@ -117,7 +127,7 @@ export default defineComponent({
       if (this.imagePostHref) editor.setToolbarHandler('image', () => this.chooseFile('image'))
       if (this.videoPostHref) editor.setToolbarHandler('video', () => this.chooseFile('video'))
       const report = debounce(() => this.reportChange(editor), CHANGE_REPORT_MS)
-      ;(this as unknown as { report: Debounced<[]> }).report = report
+      this.live.report = report
       editor.onTextChange(() => report())
     },
     reportChange(editor: RichTextEngine): void {
@@ -129,17 +139,17 @@ export default defineComponent({
     },
     /** Reports a change that is still waiting, at once. */
     flushChange(): void {
-      ;(this as unknown as { report?: Debounced<[]> }).report?.flush()
+      this.live.report?.flush()
     },
     setAriaLabelToToolbarOptions(): void {
-      const self = this as unknown as { labelTimer?: ReturnType<typeof setTimeout> }
-      if (self.labelTimer) clearTimeout(self.labelTimer)
-      self.labelTimer = setTimeout(() => labelToolbars(document), LABEL_DELAY_MS)
+      const live = this.live
+      if (live.labelTimer) clearTimeout(live.labelTimer)
+      live.labelTimer = setTimeout(() => labelToolbars(document), LABEL_DELAY_MS)
     },
     chooseFile(kind: MediaKind): void {
       if (kind !== 'image' && kind !== 'video') return
-      const self = this as unknown as { fileInput?: HTMLInputElement | null }
-      self.fileInput?.remove()
+      const live = this.live
+      live.fileInput?.remove()
       const input = document.createElement('input')
       input.type = 'file'
       input.accept = `${kind}/*`
@@ -148,7 +158,7 @@ export default defineComponent({
       input.addEventListener('change', () => {
         const file = input.files?.[0]
         input.remove()
-        if (self.fileInput === input) self.fileInput = null
+        if (live.fileInput === input) live.fileInput = null
         if (!file) return
         const rules = kind === 'image' ? this.imageValidation : this.videoValidation
         const kindMatches = new RegExp(`^${kind}/`).test(file.type)
@@ -156,7 +166,7 @@ export default defineComponent({
         if (kindMatches && !problem) void this.saveToServer(file, kind)
         else shellServices().notify.notifyError(problem || richTextTexts.wrongKind)
       })
-      self.fileInput = input
+      live.fileInput = input
       document.body.appendChild(input)
       input.click()
     },

@@ -2,8 +2,9 @@
 // address that may answer with another address to suggest.
 import { defineComponent, markRaw, type ComponentPublicInstance } from 'vue'
 import { shellServices, type CancelSource } from '../../shell-interfaces'
-import { fillUrlTemplate, type FieldDefinition } from '../field-model'
+import { fillUrlTemplate, pickFieldContextProps } from '../field-model'
 import { debounce, type Debounced } from '../../shared/debounce'
+import { invalidEntryMessage } from '../fields/text/text-rules'
 import { buildAltEmailHtml, checkEmailFormat, isBlankEmail, readEmailCheckAnswer, SUGGESTION_LINK_CLASS } from './email-rules'
 
 export const EMAIL_CHECK_DEBOUNCE_MS = 200
@@ -13,20 +14,18 @@ export interface EmailValidationSetting {
   links: { href: string }
 }
 
-interface EmailHost {
-  field: FieldDefinition
-  hidden?: boolean
-  errorMessages: string[]
-  localValue: string | number | null
-  validationFieldError: string
-  onChange(value: unknown): void
-  $refs: { textInput?: ComponentPublicInstance | null }
-}
-
+/**
+ * The host draws the input under the ref `textInput` and shows `errorMessages` on it; it
+ * overrides `takeEmail` where taking an address means more than reporting it.
+ */
 export const EmailVerificationMixin = defineComponent({
+  props: pickFieldContextProps('field', 'hidden'),
+  emits: ['input'],
   data() {
     return {
       loading: false,
+      /** The messages of the input while an address is checked or after it was refused. */
+      errorMessages: [] as string[],
       validateEmailApiCancelTokenSource: null as CancelSource | null,
       alternativeEmail: null as string | null,
       /** The address the user typed last: answers for any other address are stale. */
@@ -45,12 +44,10 @@ export const EmailVerificationMixin = defineComponent({
       return { enabled: href.length > 0, links: { href } }
     },
     emailRules(): ((value: unknown) => true | string)[] {
-      const host = this as unknown as EmailHost
-      return [(value: unknown) => checkEmailFormat(value, host.validationFieldError, Boolean(host.hidden))]
+      return [(value: unknown) => checkEmailFormat(value, invalidEntryMessage(this.field), this.hidden)]
     },
     isEmailVerificationEnabled(): boolean {
-      const host = this as unknown as EmailHost
-      return !host.field.disableVerification && Boolean(this.emailValidation?.enabled)
+      return !this.field.disableVerification && Boolean(this.emailValidation?.enabled)
     },
   },
   created() {
@@ -66,9 +63,8 @@ export const EmailVerificationMixin = defineComponent({
   methods: {
     /** Listens for clicks on the suggested address in the input's message area. */
     attachSuggestionListener(): void {
-      const host = this as unknown as EmailHost
-      if (this.emailCheck.releaseListener || host.field.type !== 'email' || !this.isEmailVerificationEnabled) return
-      const root = host.$refs.textInput?.$el as HTMLElement | undefined
+      if (this.emailCheck.releaseListener || this.field.type !== 'email' || !this.isEmailVerificationEnabled) return
+      const root = (this.$refs.textInput as ComponentPublicInstance | null | undefined)?.$el as HTMLElement | undefined
       if (!root) return
       const onActivate = (event: Event) => {
         if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') return
@@ -87,18 +83,17 @@ export const EmailVerificationMixin = defineComponent({
       }
     },
     onEmailChange(value: unknown): void {
-      const host = this as unknown as EmailHost
       const text = isBlankEmail(value) ? '' : String(value)
       this.latestEmail = text
       if (!text) {
         this.dropEmailCheck()
-        host.errorMessages = []
+        this.errorMessages = []
         this.alternativeEmail = null
         return
       }
       if (this.isEmailVerificationEnabled && this.emailRules[0](text) === true) {
         // Marked as in error, without a text, until the server has answered.
-        host.errorMessages = ['']
+        this.errorMessages = ['']
         this.alternativeEmail = null
         void this.verifyEmail(text)
         return
@@ -114,7 +109,6 @@ export const EmailVerificationMixin = defineComponent({
       })
     },
     async runEmailCheck(value: string): Promise<void> {
-      const host = this as unknown as EmailHost
       const { apiClient } = shellServices()
       const waiters = this.emailCheck.waiters.splice(0)
       this.validateEmailApiCancelTokenSource?.cancel('superseded')
@@ -128,7 +122,7 @@ export const EmailVerificationMixin = defineComponent({
         const outcome = readEmailCheckAnswer(data)
         if (outcome.kind === 'unchanged') return
         this.alternativeEmail = outcome.alternativeEmail
-        host.errorMessages = outcome.kind === 'valid' ? [] : [this.buildAltEmailHtml()]
+        this.errorMessages = outcome.kind === 'valid' ? [] : [this.buildAltEmailHtml()]
       } catch {
         // A failed or cancelled check is ignored: the empty error mark stays until the next change.
       } finally {
@@ -141,15 +135,17 @@ export const EmailVerificationMixin = defineComponent({
       }
     },
     buildAltEmailHtml(): string {
-      const host = this as unknown as EmailHost
-      const template = typeof host.field.emailSuggestionError === 'string' ? host.field.emailSuggestionError : null
-      return buildAltEmailHtml(this.alternativeEmail, template, host.validationFieldError)
+      const template = typeof this.field.emailSuggestionError === 'string' ? this.field.emailSuggestionError : null
+      return buildAltEmailHtml(this.alternativeEmail, template, invalidEntryMessage(this.field))
     },
     setAltEmail(): void {
-      const host = this as unknown as EmailHost
       if (!this.alternativeEmail) return
-      host.localValue = this.alternativeEmail
-      host.onChange(this.alternativeEmail)
+      this.takeEmail(this.alternativeEmail)
+    },
+    /** Takes an address as if the user had typed it: reported, then checked. */
+    takeEmail(address: string): void {
+      this.$emit('input', address)
+      this.onEmailChange(address)
     },
     /** Drops a waiting and a running check, and their loading bar. */
     dropEmailCheck(): void {

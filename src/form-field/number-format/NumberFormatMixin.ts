@@ -1,8 +1,8 @@
-// Number format of a field definition for the components that mix it in. The host
-// supplies `field`, `hidden` and a computed `validationFieldError` (the message of an
-// invalid entry).
+// Number format of a field definition for the components that mix it in. A host may
+// override `validationFieldError`, the message of an invalid entry.
 import { defineComponent } from 'vue'
-import type { FieldDefinition } from '../field-model'
+import { pickFieldContextProps } from '../field-model'
+import { invalidEntryMessage } from '../fields/text/text-rules'
 import type { ValidationRule } from '../../shell-interfaces'
 import {
   formatNumberValue,
@@ -16,40 +16,34 @@ import {
   type HandledNumber,
 } from './number-format'
 
-interface NumberFormatHost {
-  field?: FieldDefinition
-  hidden?: boolean
-  validationFieldError?: string
-}
-
-function host(component: unknown): NumberFormatHost {
-  return component as NumberFormatHost
-}
-
 export const NumberFormatMixin = defineComponent({
+  props: pickFieldContextProps('field', 'hidden'),
   computed: {
+    validationFieldError(): string {
+      return invalidEntryMessage(this.field)
+    },
     customNumberFormat(): CustomNumberFormat | undefined {
-      return parseNumberPattern(host(this).field?.numberFormat)
+      return parseNumberPattern(this.field.numberFormat)
     },
     numberRules(): ValidationRule[] {
-      if (hasDecimalPrecision(host(this).field?.decimalPrecision)) return []
-      return [(value: unknown) => (host(this).hidden || startsLikeNumber(value) ? true : (host(this).validationFieldError ?? ''))]
+      if (hasDecimalPrecision(this.field.decimalPrecision)) return []
+      return [(value: unknown) => (this.hidden || startsLikeNumber(value) ? true : this.validationFieldError)]
     },
   },
   methods: {
     /** A rule for formatted number text. Empty text passes: the required rule speaks for it. */
     validateNumberFormat(text: unknown): true | string {
       if (text === null || text === undefined || text === '') return true
-      return isWellFormedNumberText(String(text), this.customNumberFormat) ? true : (host(this).validationFieldError ?? '')
+      return isWellFormedNumberText(String(text), this.customNumberFormat) ? true : this.validationFieldError
     },
     isNumber(code: number): boolean {
       return isDigitCode(code)
     },
     convertValueIntoNumberFormat(): unknown {
-      return formatNumberValue(host(this).field?.value, this.customNumberFormat)
+      return formatNumberValue(this.field.value, this.customNumberFormat)
     },
     handleNumberFormat(text: string): HandledNumber | undefined {
-      return parseNumberText(text, this.customNumberFormat, host(this).field?.decimalPrecision)
+      return parseNumberText(text, this.customNumberFormat, this.field.decimalPrecision)
     },
   },
 })

@@ -1,8 +1,8 @@
 // A check box that stores the definition's ticked and cleared values.
-import { defineComponent, h, reactive, type PropType } from 'vue'
+import { defineComponent, h } from 'vue'
 import { VCheckbox } from 'vuetify/components'
 import { shellServices, type ValidationRule } from '../../../shell-interfaces'
-import { fieldIdBase, pickFieldContextProps, type FieldDefinition, type FormData, type FormStore } from '../../field-model'
+import { fieldIdBase, fieldProps } from '../../field-model'
 import { checkboxValue } from './checkbox-values'
 import { namedHtml } from '../../accessible-html'
 
@@ -12,15 +12,8 @@ export const FIELD_COLOR = 'primary'
 export const FieldCheckbox = defineComponent({
   name: 'FieldCheckbox',
   mixins: [shellServices().FormFieldMixin],
-  props: {
-    field: { type: Object as PropType<FieldDefinition>, required: true },
-    path: { type: String, default: '' },
-    requiredFieldError: { type: String, default: '' },
-    formStore: { type: Object as PropType<FormStore>, default: () => reactive({}) },
-    formData: { type: Object as PropType<FormData>, default: undefined },
-    // Read by the shell's common rules.
-    ...pickFieldContextProps('hidden', 'ignoreRequiredValidation'),
-  },
+  // `hidden` and `ignoreRequiredValidation` are read by the shell's common rules.
+  props: fieldProps('path', 'requiredFieldError', 'formStore', 'hidden', 'ignoreRequiredValidation'),
   emits: ['input'],
   computed: {
     value: {

@@ -1,7 +1,7 @@
 // A check box that shows the form's hidden fields. A form that contains it starts with
 // its hidden fields shown; the form, not this field, decides what to draw.
-import { defineComponent, h, reactive, type PropType } from 'vue'
-import type { FieldDefinition, FormStore } from '../../field-model'
+import { defineComponent, h, type PropType } from 'vue'
+import { pickFieldContextProps, type FieldDefinition, type FormStore } from '../../field-model'
 import { FieldCheckbox } from '../checkbox'
 
 export const FORCE_SHOW_HIDDEN_FIELDS_ID = 'force-show-hidden-fields'
@@ -10,7 +10,7 @@ export const FieldForceShowHiddenFields = defineComponent({
   name: 'FieldForceShowHiddenFields',
   props: {
     field: { type: Object as PropType<FieldDefinition>, default: () => ({ type: 'force-show-hidden-fields' }) },
-    formStore: { type: Object as PropType<FormStore>, default: () => reactive({}) },
+    ...pickFieldContextProps('formStore'),
   },
   // Declared so that the inner check box's native input event is not taken for a change.
   emits: ['input'],

@@ -1,22 +1,15 @@
 // An HTML value: the read-only view in the "view" state, the rich-text editor otherwise.
-import { defineComponent, h, reactive, type PropType } from 'vue'
+import { defineComponent, h } from 'vue'
 import { VLabel } from 'vuetify/components'
 import { shellServices } from '../../../shell-interfaces'
-import type { FieldDefinition, FormStore } from '../../field-model'
+import { fieldProps, type FormStore } from '../../field-model'
 import { FieldView } from '../../field-view'
 import { htmlEditorComponent } from './html-editor-loader'
 
 export const FieldHtml = defineComponent({
   name: 'FieldHtml',
   mixins: [shellServices().FieldViewMixin],
-  props: {
-    field: { type: Object as PropType<FieldDefinition>, required: true },
-    requiredFieldError: { type: String, default: '' },
-    hidden: { type: Boolean, default: false },
-    formStore: { type: Object as PropType<FormStore>, default: () => reactive({}) },
-    path: { type: String, default: '' },
-    isGoalType: { type: Boolean, default: false },
-  },
+  props: fieldProps('requiredFieldError', 'hidden', 'formStore', 'path', 'isGoalType'),
   emits: ['input'],
   computed: {
     isView(): boolean {

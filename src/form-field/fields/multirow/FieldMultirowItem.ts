@@ -4,7 +4,7 @@ import { defineAsyncComponent, defineComponent, h, resolveComponent, type PropTy
 import { VSlideYTransition } from 'vuetify/components'
 import { shellServices } from '../../../shell-interfaces'
 import type { ColumnEntry } from '../../../shell-interfaces/multirow-shell'
-import { fieldPath, type FieldDefinition, type FormStore } from '../../field-model'
+import { fieldPath, pickFieldContextProps, type FieldDefinition } from '../../field-model'
 import FieldReorderArrows from './FieldReorderArrows'
 import { hasChange, isEmptyRow, isHiddenField, needsOpening, type MultirowRow } from './row-rules'
 
@@ -13,18 +13,10 @@ const FormField = defineAsyncComponent(() => import('../../FormField'))
 type UpdateCell = (payload: { value?: unknown; path?: string } | undefined, cell: FieldDefinition, reported?: unknown) => void
 
 const sharedCellProps = {
-  path: { type: String, default: undefined },
-  formData: { type: Object, default: undefined },
-  requiredFieldError: { type: String, default: undefined },
-  showOnlyChanges: { type: Boolean, default: false },
-  previousLabel: { type: String, default: undefined },
+  ...pickFieldContextProps('path', 'formData', 'requiredFieldError', 'showOnlyChanges', 'previousLabel', 'ignoreRequiredValidation', 'hasSteps', 'isModalPage', 'formStore'),
   updateMultirowItem: { type: Function as PropType<UpdateCell>, default: undefined },
   deleteAllowed: { type: Boolean, default: false },
   isRowExpanded: { type: Boolean, default: false },
-  ignoreRequiredValidation: { type: Boolean, default: false },
-  hasSteps: { type: Boolean, default: false },
-  isModalPage: { type: Boolean, default: false },
-  formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
   reorderLink: { type: Object, default: undefined },
   /** Position of a cell in the row's field list: cells' paths count there, so each is distinct. */
   cellIndex: { type: Function as PropType<(cell: FieldDefinition) => number>, default: undefined },
@@ -187,18 +179,9 @@ export default defineComponent({
     labelWidths: { type: Array as PropType<ColumnEntry[]>, default: () => [] },
     rowFields: { type: Array as PropType<(FieldDefinition | undefined)[]>, default: () => [] },
     collapsedFields: { type: Array as PropType<FieldDefinition[]>, default: () => [] },
-    formData: { type: Object, default: undefined },
-    path: { type: String, default: undefined },
+    ...pickFieldContextProps('formData', 'path', 'requiredFieldError', 'openCollapsibleMultirowFields', 'showOnlyChanges', 'previousLabel', 'ignoreRequiredValidation', 'hasSteps', 'isModalPage', 'formStore'),
     deleteLabel: { type: String, default: 'DELETE' },
-    requiredFieldError: { type: String, default: undefined },
-    openCollapsibleMultirowFields: { type: Boolean, default: false },
-    showOnlyChanges: { type: Boolean, default: false },
     showRowLabels: { type: Boolean, default: false },
-    previousLabel: { type: String, default: undefined },
-    ignoreRequiredValidation: { type: Boolean, default: false },
-    hasSteps: { type: Boolean, default: false },
-    isModalPage: { type: Boolean, default: false },
-    formStore: { type: Object as PropType<FormStore>, default: () => ({}) },
     reorderLink: { type: Object, default: undefined },
   },
   emits: ['input', 'delete-row', 'multirow-field-reorder', 'submit', 'file-upload-inprogress'],

@@ -12,8 +12,8 @@ import { debounce, type Debounced } from '../../../shared/debounce'
 import { PasswordRulesMixin } from './PasswordRulesMixin'
 import {
   autoCompleteValue,
-  DEFAULT_INVALID_ENTRY_MESSAGE,
   handleDecimalPrecision,
+  invalidEntryMessage,
   isFloat,
   passwordCriteria,
   passwordRuleTexts,
@@ -49,7 +49,6 @@ export default defineComponent({
   data() {
     return {
       localValue: null as string | number | null,
-      errorMessages: [] as string[],
       showPassword: false,
       passwordStrength: { strength: 0, color: '', description: '' } as PasswordStrength,
       validations: [] as boolean[],
@@ -86,7 +85,7 @@ export default defineComponent({
       return this.field.type === 'number' && (hasValue(this.field.min) || hasValue(this.field.max))
     },
     validationFieldError(): string {
-      return this.field.invalidEntryMessage || DEFAULT_INVALID_ENTRY_MESSAGE
+      return invalidEntryMessage(this.field)
     },
     passwordRulesText(): string[] {
       return passwordRuleTexts(this.field.passwordRules)
@@ -202,6 +201,11 @@ export default defineComponent({
       this.report(value)
       if (field.type === 'email') this.onEmailChange(value)
       if (field.type === 'password') this.onPasswordChange(text)
+    },
+    /** A suggested address goes into the box as well as to the form. */
+    takeEmail(address: string): void {
+      this.localValue = address
+      this.onChange(address)
     },
     onPasswordChange(password: string): void {
       this.validations = passwordCriteria(password)

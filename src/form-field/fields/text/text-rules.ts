@@ -2,6 +2,11 @@
 
 export const DEFAULT_INVALID_ENTRY_MESSAGE = 'Please enter a valid value.'
 
+/** The message of an invalid entry: the field's own, or the default one. */
+export function invalidEntryMessage(field: { invalidEntryMessage?: string }): string {
+  return field.invalidEntryMessage || DEFAULT_INVALID_ENTRY_MESSAGE
+}
+
 const wholeNumberText = /^-?\d+(?:\.)?$/
 const loneMinus = /^-$/
 
