@@ -107,7 +107,7 @@ test.describe('expression field', () => {
     await number.fill('7')
     await expect.poll(() => lastValueOf(page, 'switchable')).toEqual('7')
     await root.locator('.expression-toggle').click()
-    await expect(root.locator('.editable-expression .v-chip#amount')).toBeVisible()
+    await expect(root.locator('.editable-expression .v-chip[data-id="amount"]')).toBeVisible()
     await expectStoredValue(page, 'switchable', '<<amount>> / 10')
     await root.locator('.expression-toggle').click()
     await expect(number).toHaveValue('7')

@@ -133,11 +133,11 @@ export default defineComponent({
       h(VCard, { class: 'mt-4', variant: 'tonal' }, () => [
         h(VCardTitle, { class: 'd-flex align-center' }, () => [
           h('span', 'Event log'),
-          h('span', { class: 'ms-auto text-caption demo-focused-path' }, `focused: ${this.formStore.focusedFieldPath || '—'}`),
+          h('span', { class: 'ms-auto text-caption demo-focused-path', dir: 'auto' }, `focused: ${this.formStore.focusedFieldPath || '—'}`),
           h('span', { class: 'ms-4 text-caption demo-submit-state' }, this.submitInProgress ? 'submitting' : 'idle'),
         ]),
         h(VCardText, null, () =>
-          h('ul', { class: 'demo-event-log' }, this.events.map((event) => h('li', { key: event.id, class: 'demo-event', 'data-event': event.name }, [h('strong', event.name), h('code', { class: 'demo-event-payload ms-2' }, event.payload)]))),
+          h('ul', { class: 'demo-event-log', tabindex: 0, 'aria-label': 'Event log' }, this.events.map((event) => h('li', { key: event.id, class: 'demo-event', 'data-event': event.name }, [h('strong', event.name), h('code', { class: 'demo-event-payload ms-2' }, event.payload)]))),
         ),
       ]),
     ])

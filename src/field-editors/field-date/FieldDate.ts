@@ -4,7 +4,7 @@
 import { defineComponent, h, type Component, type PropType, type VNode } from 'vue'
 import { VBtn, VCard, VCardActions, VDatePicker, VLocaleProvider, VMenu, VSelect, VSpacer, VTextField } from 'vuetify/components'
 import FieldView from '../../form-field/field-view'
-import { fieldIdBase, type FieldDefinition, type FormStore } from '../../form-field/field-model'
+import { fieldLabelId, type FieldDefinition, type FormStore } from '../../form-field/field-model'
 import { shellServices, type ValidationRule } from '../../shell-interfaces'
 import { assetBasePath, dateShell } from '../../shell-interfaces/date-shell'
 import type { BaseCalendar } from '../vendor-lazy/world-calendars/base'
@@ -238,7 +238,7 @@ export default defineComponent({
       return `${this.id}-picker`
     },
     labelledBy(): string {
-      return `${fieldIdBase(this.field)}-label`
+      return fieldLabelId(this.field, this.path)
     },
     gregorianPickerValue(): Date | Date[] | null {
       const value = this.modelValue

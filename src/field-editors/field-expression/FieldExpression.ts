@@ -6,7 +6,7 @@ import { defineAsyncComponent, defineComponent, h, markRaw, nextTick, type VNode
 import { VBtn, VCard, VInput, VMenu, VProgressLinear } from 'vuetify/components'
 import { shellServices, type ValidationRule } from '../../shell-interfaces'
 import { isInternetExplorer } from '../../shell-interfaces/media-editors'
-import { fillUrlTemplate, type FieldDefinition, fieldProps } from '../../form-field/field-model'
+import { fieldLabelId, fillUrlTemplate, type FieldDefinition, fieldProps } from '../../form-field/field-model'
 import { FieldView } from '../../form-field/field-view'
 import { createMentionMenu, MENU_REPLACED_EVENT, type MentionMenu, type MentionMenuItem } from '../mention-menu'
 import { insertTextAtCaret, pastedText, placeCaretAtEnd } from '../mention-menu/caret'
@@ -385,7 +385,7 @@ export default defineComponent({
         this.functionText = editorHtmlToExpression(func.innerHTML, this.isIEBrowser) ?? ''
         this.currentElement = markRaw(func)
       }
-      const field = this.expressionItems.fields.find((item) => String(item.id) === chip.id)
+      const field = this.expressionItems.fields.find((item) => String(item.id) === chip.getAttribute('data-id'))
       if (field) {
         this.isOpen = true
         this.selectedField = { ...field }
@@ -420,7 +420,7 @@ export default defineComponent({
       } else if (func && this.element?.contains(func) && !target.closest(CHIP_SELECTOR)) {
         event.stopPropagation()
         this.functionEditor(func)
-      } else if (target.parentElement?.id || (target.parentNode as Element | null)?.id) {
+      } else if (target.parentElement?.hasAttribute('data-id')) {
         event.stopPropagation()
         this.showSuggestionMenu(target)
       }
@@ -562,7 +562,7 @@ export default defineComponent({
         contenteditable: this.isDisabled ? 'false' : 'true',
         role: 'textbox',
         'aria-multiline': 'true',
-        'aria-labelledby': this.noLabel ? undefined : `${String(this.field.id ?? this.field.label ?? '')}-label`,
+        'aria-labelledby': this.noLabel ? undefined : fieldLabelId(this.field, this.path),
         onFocus: this.onFocus,
         onClick: this.onInputClick,
         onKeydown: this.onKeydown,

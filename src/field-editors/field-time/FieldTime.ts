@@ -4,7 +4,7 @@
 import { defineComponent, h, resolveComponent, type PropType } from 'vue'
 import { VMenu, VTextField } from 'vuetify/components'
 import { shellServices, type ValidationRule } from '../../shell-interfaces'
-import { fieldIdBase, type FieldDefinition, type FormStore } from '../../form-field/field-model'
+import { fieldLabelId, type FieldDefinition, type FormStore } from '../../form-field/field-model'
 import { FieldView } from '../../form-field/field-view'
 import TimePicker from './TimePicker'
 import { supportsTimeInput } from './time-input-support'
@@ -95,7 +95,7 @@ export default defineComponent({
       return Boolean(this.formStore?.disableFormField)
     },
     labelId(): string {
-      return `${fieldIdBase(this.field)}-label`
+      return fieldLabelId(this.field, this.path)
     },
   },
   watch: {

@@ -2,7 +2,7 @@
 import { defineComponent, h, reactive, type PropType } from 'vue'
 import { VCheckbox } from 'vuetify/components'
 import { shellServices, type ValidationRule } from '../../../shell-interfaces'
-import { fieldIdBase, pickFieldContextProps, type FieldDefinition, type FormData, type FormStore } from '../../field-model'
+import { fieldLabelId, pickFieldContextProps, type FieldDefinition, type FormData, type FormStore } from '../../field-model'
 import { checkboxValue } from './checkbox-values'
 import { namedHtml } from '../../accessible-html'
 
@@ -73,7 +73,7 @@ export const FieldCheckbox = defineComponent({
           trueValue: this.trueValue,
           falseValue: this.falseValue,
           disabled: this.isView || Boolean(this.formStore.disableFormField),
-          'aria-labelledby': `${fieldIdBase(this.field)}-label`,
+          'aria-labelledby': fieldLabelId(this.field, this.path),
         },
         {
           label: () => this.$slots.default?.(),
