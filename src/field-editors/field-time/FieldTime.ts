@@ -142,10 +142,13 @@ export default defineComponent({
     },
     redrawWithStoredValue(): void {
       // The input sees two different values in a row, so it is redrawn even when the
-      // stored text equals what it showed before.
-      this.localValue = ' '
+      // stored text equals what it showed before. A native time input takes only a time or
+      // nothing (a blank makes the browser warn), so there the passing value is empty; when it
+      // already showed nothing, the rules are run by hand, as the change would have run them.
+      this.localValue = this.isNativeTimePicker ? '' : ' '
       void this.$nextTick(() => {
         this.localValue = null
+        if (this.isNativeTimePicker) void (this.$refs.input as { validate?: () => Promise<unknown> } | undefined)?.validate?.()
       })
     },
     onChange(text: string): void {
@@ -213,6 +216,7 @@ export default defineComponent({
       h(
         VTextField,
         {
+          ref: 'input',
           class: 'field-time-input',
           variant: 'filled',
           type: this.isNativeTimePicker ? 'time' : 'text',
