@@ -234,4 +234,22 @@ test.describe('no console warning or error while a form loads', () => {
       if (failsOnPurpose === 0) expect(messages).toEqual([])
     })
   }
+
+  test('an Arabic calendar whose regional file is missing falls back to ar, and that file is the only complaint', async ({ page }) => {
+    const messages: string[] = []
+    const missing: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') messages.push(message.text())
+    })
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(new URL(response.url()).pathname)
+    })
+    const fallback = page.waitForResponse((response) => response.url().endsWith('/static/date/calendars/islamic/ar.js') && response.ok())
+    await openForm(page, 'dates-islamic')
+    await fallback
+    await expect(page.locator('.field-date-arabic input:not([type="hidden"])').first()).toHaveValue(/ربيع/)
+    await settle(page)
+    expect(missing).toEqual(['/static/date/calendars/islamic/ar-SA.js'])
+    expect(messages.filter((text) => !text.includes('status of 404'))).toEqual([])
+  })
 })

@@ -118,7 +118,7 @@ export default defineComponent({
           'onUpdate:modelValue': (id: string) => this.$router.push({ query: { ...this.$route.query, form: id } }),
         }),
         h(VBtnToggle, { class: 'demo-platform-switch', mandatory: true, density: 'compact', variant: 'outlined', modelValue: this.platform, 'onUpdate:modelValue': (mode: unknown) => this.setPlatform(mode as Platform) }, () =>
-          (['web', 'android', 'ios'] as Platform[]).map((mode) => h(VBtn, { value: mode, class: `demo-platform-${mode}` }, () => (mode === 'web' ? 'Browser' : mode === 'android' ? 'Phone app (Android)' : 'Phone app (iOS)'))),
+          (['web', 'android', 'ios'] as Platform[]).map((mode) => h(VBtn, { value: mode, class: `demo-platform-${mode}` }, () => (mode === 'web' ? 'Browser' : mode === 'android' ? 'Android app' : 'iOS app'))),
         ),
         h(VSwitch, { class: 'demo-disable-switch', label: 'Disable inputs', hideDetails: true, density: 'compact', modelValue: Boolean(this.formStore.disableFormField), 'onUpdate:modelValue': (v: unknown) => { this.formStore.disableFormField = Boolean(v) } }),
         h(VSwitch, { class: 'demo-refuse-submit', label: 'Form refuses to submit', hideDetails: true, density: 'compact', modelValue: this.refuseSubmit, 'onUpdate:modelValue': (v: unknown) => { this.refuseSubmit = Boolean(v) } }),
