@@ -156,6 +156,21 @@ test.describe('Enter presses what sits inside a field', () => {
     await expect(page.locator('.expression-suggestions')).toBeVisible()
   })
 
+  test("a cell's move arrows are in the Tab order, show as the focus reaches them, and Enter moves the cell", async ({ page }) => {
+    await openForm(page, 'containers-nested')
+    await page.locator('.demo-edit-switch input').click()
+    const [first, second] = [0, 1].map((index) => page.locator('.field-multirow-expenses .multirow-row').first().locator('.multirow-cell').nth(index))
+    const arrows = second.locator('.field-reorder-arrows')
+    await first.locator('input').focus()
+    await expect(arrows).toHaveCSS('opacity', '0')
+    // From the first cell's input, Tab goes to the second cell's arrows before its input.
+    await page.keyboard.press('Tab')
+    await expect(second.locator('.reorder-arrow-previous')).toBeFocused()
+    await expect(arrows).toHaveCSS('opacity', '1')
+    await page.keyboard.press('Enter')
+    await expect(page.locator('.demo-event-log .demo-event').first()).toHaveAttribute('data-event', 'multirow-field-reorder')
+  })
+
   test('a link inside a field is followed', async ({ page }) => {
     await openForm(page, 'simple-fields')
     await page.getByRole('link', { name: 'Back to the forms' }).focus()
