@@ -50,9 +50,10 @@ const screens: Screen[] = [
   ...editorForms.map((id) => ({ route: `editors ${id}`, open: (page: Page, direction: Direction) => openEditors(page, id, direction) })),
 ]
 
+/** The whole document: the kit draws menus and tooltips outside the page's own block. */
 async function scan(page: Page): Promise<{ findings: AxeFinding[]; duplicates: string[] }> {
   await settle(page)
-  return { findings: await seriousViolations(page, '.demo-page'), duplicates: await duplicateIds(page) }
+  return { findings: await seriousViolations(page), duplicates: await duplicateIds(page) }
 }
 
 test.describe('no serious or critical axe violation and no duplicate id on any form', () => {
@@ -77,6 +78,19 @@ test.describe('no serious or critical axe violation and no duplicate id on any f
       expect(duplicates).toEqual([])
     })
   }
+})
+
+test('the radio tooltips are named before, while and after they show', async ({ page }) => {
+  await openForm(page, 'inputs-select')
+  await settle(page)
+  expect(await seriousViolations(page)).toEqual([])
+  const small = page.locator('.field-select-radio-label', { hasText: 'Small' })
+  await small.hover()
+  const tooltip = page.getByRole('tooltip').filter({ hasText: 'Up to 38' }).locator('.v-overlay__content')
+  await expect(tooltip).toBeVisible()
+  await page.locator('.demo-form-title, .v-card-title').first().hover()
+  await expect(tooltip).toBeHidden()
+  expect(await seriousViolations(page)).toEqual([])
 })
 
 test.describe('Enter presses what sits inside a field', () => {
