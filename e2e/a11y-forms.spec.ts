@@ -43,9 +43,10 @@ const screens: Screen[] = [
   ...editorForms.map((id) => ({ route: `editors ${id}`, open: (page: Page, direction: Direction) => openEditors(page, id, direction) })),
 ]
 
+/** The whole document: the kit draws menus and tooltips outside the page's own block. */
 async function scan(page: Page): Promise<{ findings: AxeFinding[]; duplicates: string[] }> {
   await settle(page)
-  return { findings: await seriousViolations(page, '.demo-page'), duplicates: await duplicateIds(page) }
+  return { findings: await seriousViolations(page), duplicates: await duplicateIds(page) }
 }
 
 test.describe('no serious or critical axe violation and no duplicate id on any form', () => {
@@ -70,6 +71,19 @@ test.describe('no serious or critical axe violation and no duplicate id on any f
       expect(duplicates).toEqual([])
     })
   }
+})
+
+test('the radio tooltips are named before, while and after they show', async ({ page }) => {
+  await openForm(page, 'inputs-select')
+  await settle(page)
+  expect(await seriousViolations(page)).toEqual([])
+  const small = page.locator('.field-select-radio-label', { hasText: 'Small' })
+  await small.hover()
+  const tooltip = page.getByRole('tooltip').filter({ hasText: 'Up to 38' }).locator('.v-overlay__content')
+  await expect(tooltip).toBeVisible()
+  await page.locator('.demo-form-title, .v-card-title').first().hover()
+  await expect(tooltip).toBeHidden()
+  expect(await seriousViolations(page)).toEqual([])
 })
 
 test.describe('Enter presses what sits inside a field', () => {
@@ -149,6 +163,21 @@ test.describe('Enter presses what sits inside a field', () => {
     await expect(page.locator('.expression-suggestions')).toBeVisible()
   })
 
+  test("a cell's move arrows are in the Tab order, show as the focus reaches them, and Enter moves the cell", async ({ page }) => {
+    await openForm(page, 'containers-nested')
+    await page.locator('.demo-edit-switch input').click()
+    const [first, second] = [0, 1].map((index) => page.locator('.field-multirow-expenses .multirow-row').first().locator('.multirow-cell').nth(index))
+    const arrows = second.locator('.field-reorder-arrows')
+    await first.locator('input').focus()
+    await expect(arrows).toHaveCSS('opacity', '0')
+    // From the first cell's input, Tab goes to the second cell's arrows before its input.
+    await page.keyboard.press('Tab')
+    await expect(second.locator('.reorder-arrow-previous')).toBeFocused()
+    await expect(arrows).toHaveCSS('opacity', '1')
+    await page.keyboard.press('Enter')
+    await expect(page.locator('.demo-event-log .demo-event').first()).toHaveAttribute('data-event', 'multirow-field-reorder')
+  })
+
   test('a link inside a field is followed', async ({ page }) => {
     await openForm(page, 'simple-fields')
     await page.getByRole('link', { name: 'Back to the forms' }).focus()
@@ -223,4 +252,22 @@ test.describe('no console warning or error while a form loads', () => {
       if (failsOnPurpose === 0) expect(messages).toEqual([])
     })
   }
+
+  test('an Arabic calendar whose regional file is missing falls back to ar, and that file is the only complaint', async ({ page }) => {
+    const messages: string[] = []
+    const missing: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') messages.push(message.text())
+    })
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(new URL(response.url()).pathname)
+    })
+    const fallback = page.waitForResponse((response) => response.url().endsWith('/static/date/calendars/islamic/ar.js') && response.ok())
+    await openForm(page, 'dates-islamic')
+    await fallback
+    await expect(page.locator('.field-date-arabic input:not([type="hidden"])').first()).toHaveValue(/ربيع/)
+    await settle(page)
+    expect(missing).toEqual(['/static/date/calendars/islamic/ar-SA.js'])
+    expect(messages.filter((text) => !text.includes('status of 404'))).toEqual([])
+  })
 })

@@ -2,9 +2,10 @@
 // accessibility faults, laid out for a phone, in both directions, and used by keyboard.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectNoSeriousViolations } from './support/axe'
-import { directions, openDemo, setTheme, themeNames, waitForSettled, type Direction, type ThemeName } from './support/demo'
+import { directions, openDemo, openForm, setTheme, themeNames, waitForSettled, type Direction, type ThemeName } from './support/demo'
 import { fireDeviceReady, openPhoneApp } from './support/device'
 import { watchConsole } from './support/console'
+import { openEditors } from './support/editors'
 
 const phone = { width: 390, height: 844 }
 const desktop = { width: 1280, height: 900 }
@@ -140,6 +141,25 @@ test.describe('phone layout', () => {
         await expectInside(pie.locator('svg text').filter({ hasText: new RegExp(`^${label}$`) }).first(), canvas)
       }
       for (const title of await page.locator('.demo-chart .v-card-title').all()) await expectUncut(title)
+    }
+  })
+
+  test('expression chips show their whole field names, the arguments of a call too', async ({ page }) => {
+    for (const direction of directions) {
+      await openForm(page, 'rich-expression', direction)
+      const chips = page.locator('.field-expression-input-calc .chip-text')
+      await expect(chips).toHaveCount(3)
+      await expect(page.locator('.field-expression-input-calc .function .chip-text')).toHaveText('Amount')
+      for (const chip of await chips.all()) await expectUncut(chip)
+    }
+  })
+
+  test("the editors page's platform switch fits the screen", async ({ page }) => {
+    for (const direction of directions) {
+      await openEditors(page, 'editors-time', direction)
+      const platforms = page.locator('.demo-platform-switch')
+      await expectUncut(platforms)
+      for (const button of await platforms.locator('.v-btn').all()) await expectInside(button, phone)
     }
   })
 

@@ -51,6 +51,10 @@ test.describe('time field', () => {
   })
 
   test('a time at or before the minimum is cleared with its message; a later one clears the message', async ({ page }) => {
+    const warnings: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text())
+    })
     await openEditors(page, 'editors-time')
     const end = fieldOf(page, 'time', 't2')
     await tapKeys(page, 't2', ['1', '2', 'PM'])
@@ -60,6 +64,8 @@ test.describe('time field', () => {
     await tapKeys(page, 't2', ['1', '2', ':15', 'PM'])
     await expect(end.locator('input')).toHaveValue('12:15')
     await expect(end.locator('.v-messages')).not.toContainText('Choose a time after noon.')
+    // The time input is redrawn on each correction without a value it cannot take.
+    expect(warnings).toEqual([])
   })
 
   test('the read-only time shows in the display pattern, and a long label stands above the input', async ({ page }) => {

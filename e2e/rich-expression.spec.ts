@@ -30,7 +30,7 @@ test.describe('expression field', () => {
       if (direction === 'ltr') await page.keyboard.press('Enter')
       else await menu.locator('li').first().click()
       await expectStoredValue(page, 'calc', `${STORED} <<customer>>`)
-      await expect(calc.locator('.v-chip#customer .chip-text')).toHaveText('Customer name')
+      await expect(calc.locator('.v-chip[data-id="customer"] .chip-text')).toHaveText('Customer name')
     })
 
     test(`inserts functions from the "#" menu: at once without arguments, through the panel with them (${direction})`, async ({ page }) => {
@@ -79,7 +79,7 @@ test.describe('expression field', () => {
   test('a chip\'s content opens the panel with only the fitting functions; its close control removes it', async ({ page }) => {
     await openForm(page, 'rich-expression')
     const calc = area(page, 'calc')
-    const price = calc.locator('.v-chip#price')
+    const price = calc.locator('.v-chip[data-id="price"]')
     // The label text itself opens nothing; the content span around it does.
     await price.locator('.chip-text').click()
     await expect(suggestions(page)).toHaveCount(0)
@@ -90,7 +90,7 @@ test.describe('expression field', () => {
     await panel.locator('.expression-cancel').click()
     await expect(panel).toHaveCount(0)
     await price.locator('.v-chip__close').click()
-    await expect(calc.locator('.v-chip#price')).toHaveCount(0)
+    await expect(calc.locator('.v-chip[data-id="price"]')).toHaveCount(0)
     await expectStoredValue(page, 'calc', '<<amount>> * + [[round(<<amount>>, 2)]] - <<99>> < 5')
   })
 
@@ -105,7 +105,7 @@ test.describe('expression field', () => {
     await number.fill('7')
     await expect.poll(() => lastValueOf(page, 'switchable')).toEqual('7')
     await root.locator('.expression-toggle').click()
-    await expect(root.locator('.editable-expression .v-chip#amount')).toBeVisible()
+    await expect(root.locator('.editable-expression .v-chip[data-id="amount"]')).toBeVisible()
     await expectStoredValue(page, 'switchable', '<<amount>> / 10')
     await root.locator('.expression-toggle').click()
     await expect(number).toHaveValue('7')

@@ -13,7 +13,7 @@ test.describe('mention-token field', () => {
       await openForm(page, 'rich-tokens', direction)
       const message = area(page, 'message')
       await expect(message.locator('.token-chip')).toHaveCount(2)
-      await expect(message.locator('.token-chip[id="12"] img')).toHaveAttribute('src', '/static/expression/ann.svg')
+      await expect(message.locator('.token-chip[data-id="12"] img')).toHaveAttribute('src', '/static/expression/ann.svg')
       await expect(message).toContainText('& {404}')
       await caretToEnd(message)
       // The trigger counts right after a word.
@@ -22,7 +22,7 @@ test.describe('mention-token field', () => {
       await expect(menu.locator('li')).toHaveCount(1)
       await expect(menu.locator('li .token-menu-item__text')).toHaveText('Bo Berg (support)')
       await page.keyboard.press('Enter')
-      await expect(message.locator('.token-chip[id="7"] .mdi-account-hard-hat')).toBeVisible()
+      await expect(message.locator('.token-chip[data-id="7"] .mdi-account-hard-hat')).toBeVisible()
       await expectStoredValue(page, 'message', 'Hello {12} and {team.ops} &amp; {404} ask{7}')
     })
   }
@@ -30,7 +30,7 @@ test.describe('mention-token field', () => {
   test('a chip\'s remove control takes it out, and Enter is a line break that never reaches the form', async ({ page }) => {
     await openForm(page, 'rich-tokens')
     const message = area(page, 'message')
-    await message.locator('.token-chip[id="team.ops"] .token-chip__remove').click()
+    await message.locator('.token-chip[data-id="team.ops"] .token-chip__remove').click()
     await expectStoredValue(page, 'message', 'Hello {12} and  &amp; {404}')
     await caretToEnd(message)
     await page.keyboard.press('Enter')
@@ -53,7 +53,7 @@ test.describe('mention-token field', () => {
     await page.keyboard.type('Ev')
     await expect(rows).toHaveCount(1)
     await rows.first().click()
-    const chip = remote.locator('.token-chip[id="99"]')
+    const chip = remote.locator('.token-chip[data-id="99"]')
     await expect(chip).toContainText('<b onmouseover="window.__xss=1">Eve</b>')
     await expect(chip.locator('img')).toHaveCount(0)
     await expectStoredValue(page, 'remote', '{99}')

@@ -7,7 +7,7 @@ import { fieldComponents, resolvedLazyComponents } from './field-registry'
 import {
   declaredProps,
   fieldElementClass,
-  fieldIdBase,
+  fieldLabelId,
   forwardedFormEvents,
   isContainerType,
   type FieldContextValues,
@@ -296,7 +296,13 @@ export default defineComponent({
         modalSize: this.modalSize,
       }
       const slots: Record<string, () => VNode[]> = {
-        default: () => [h(FieldLabelElement, { labelId: `${fieldIdBase(definition)}-label`, text: this.fieldLabel ?? '' })],
+        default: () => [
+          h(FieldLabelElement, {
+            labelId: fieldLabelId(definition, this.path),
+            text: this.fieldLabel ?? '',
+            hiddenText: this.isMultiRowFieldItem ? String(definition.label ?? '') : '',
+          }),
+        ],
       }
       if (definition.isOldValue) {
         slots.previousLabel = () => [h('span', { class: formFieldClasses.previousLabel }, this.previousLabel ?? '')]

@@ -8,6 +8,8 @@ export const FieldLabelElement = defineComponent({
   props: {
     labelId: { type: String, required: true },
     text: { type: String, default: '' },
+    /** A name only screen readers hear: a row's cell shows no label, its column header does. */
+    hiddenText: { type: String, default: '' },
   },
   data() {
     return { isFloatingCopy: false }
@@ -16,7 +18,8 @@ export const FieldLabelElement = defineComponent({
     this.isFloatingCopy = Boolean((this.$el as HTMLElement).parentElement?.closest('.v-field-label--floating'))
   },
   render() {
-    return h('span', { id: this.isFloatingCopy ? undefined : this.labelId, class: 'form-field-label' }, this.text)
+    const hidden = !this.text && this.hiddenText ? h('span', { class: 'd-sr-only' }, this.hiddenText) : null
+    return h('span', { id: this.isFloatingCopy ? undefined : this.labelId, class: 'form-field-label' }, hidden ? [hidden] : this.text)
   },
 })
 

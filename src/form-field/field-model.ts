@@ -149,6 +149,21 @@ export function fieldIdBase(field: Pick<FieldDefinition, 'id' | 'label'>): strin
 // The fields fill their server addresses with the shared template filling.
 export { fillUrlTemplate } from '../shared/url-template'
 
+/**
+ * The id of the element that names a field: the id base and "-label". The cells of a
+ * multi-row field repeat one definition in every row, so there the cell's path, which
+ * names the row, goes into the id as well and every row keeps ids of its own.
+ */
+export function fieldLabelId(field: Pick<FieldDefinition, 'id' | 'label'>, path?: string): string {
+  if (!path || !/(^|\.)rows\[\d+\]/.test(path)) return `${fieldIdBase(field)}-label`
+  return `${fieldIdBase(field)}-${pathIdPart(path)}-label`
+}
+
+/** A field path as a piece of an element id: "fields[2].rows[0]" gives "fields-2-rows-0". */
+export function pathIdPart(path: string): string {
+  return path.replace(/[^\w-]+/g, '-').replace(/^-|-$/g, '')
+}
+
 /** The properties `FormField` hands every field component. */
 export const fieldContextProps = {
   field: { type: Object as PropType<FieldDefinition>, default: () => ({ type: 'text' }) },

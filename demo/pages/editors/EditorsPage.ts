@@ -118,7 +118,7 @@ export default defineComponent({
           'onUpdate:modelValue': (id: string) => this.$router.push({ query: { ...this.$route.query, form: id } }),
         }),
         h(VBtnToggle, { class: 'demo-platform-switch', mandatory: true, density: 'compact', variant: 'outlined', modelValue: this.platform, 'onUpdate:modelValue': (mode: unknown) => this.setPlatform(mode as Platform) }, () =>
-          (['web', 'android', 'ios'] as Platform[]).map((mode) => h(VBtn, { value: mode, class: `demo-platform-${mode}` }, () => (mode === 'web' ? 'Browser' : mode === 'android' ? 'Phone app (Android)' : 'Phone app (iOS)'))),
+          (['web', 'android', 'ios'] as Platform[]).map((mode) => h(VBtn, { value: mode, class: `demo-platform-${mode}` }, () => (mode === 'web' ? 'Browser' : mode === 'android' ? 'Android app' : 'iOS app'))),
         ),
         h(VSwitch, { class: 'demo-disable-switch', label: 'Disable inputs', hideDetails: true, density: 'compact', modelValue: Boolean(this.formStore.disableFormField), 'onUpdate:modelValue': (v: unknown) => { this.formStore.disableFormField = Boolean(v) } }),
         h(VSwitch, { class: 'demo-refuse-submit', label: 'Form refuses to submit', hideDetails: true, density: 'compact', modelValue: this.refuseSubmit, 'onUpdate:modelValue': (v: unknown) => { this.refuseSubmit = Boolean(v) } }),
@@ -133,11 +133,11 @@ export default defineComponent({
       h(VCard, { class: 'mt-4', variant: 'tonal' }, () => [
         h(VCardTitle, { class: 'd-flex align-center' }, () => [
           h('span', 'Event log'),
-          h('span', { class: 'ms-auto text-caption demo-focused-path' }, `focused: ${this.formStore.focusedFieldPath || '—'}`),
+          h('span', { class: 'ms-auto text-caption demo-focused-path', dir: 'auto' }, `focused: ${this.formStore.focusedFieldPath || '—'}`),
           h('span', { class: 'ms-4 text-caption demo-submit-state' }, this.submitInProgress ? 'submitting' : 'idle'),
         ]),
         h(VCardText, null, () =>
-          h('ul', { class: 'demo-event-log' }, this.events.map((event) => h('li', { key: event.id, class: 'demo-event', 'data-event': event.name }, [h('strong', event.name), h('code', { class: 'demo-event-payload ms-2' }, event.payload)]))),
+          h('ul', { class: 'demo-event-log', tabindex: 0, 'aria-label': 'Event log' }, this.events.map((event) => h('li', { key: event.id, class: 'demo-event', 'data-event': event.name }, [h('strong', event.name), h('code', { class: 'demo-event-payload ms-2' }, event.payload)]))),
         ),
       ]),
     ])

@@ -43,8 +43,9 @@ export default defineComponent({
         ? h(VCard, { variant: 'outlined' }, () => [
             h(VCardTitle, { class: 'demo-form-title' }, () => this.form?.title ?? this.formId),
             h(VCardText, { class: 'demo-field-views' }, () =>
+              // A null or otherwise broken entry of the list draws nothing, as on the forms page.
               this.form!.fields.map((field, index) =>
-                h(
+                !field || typeof field !== 'object' ? null : h(
                   FieldView,
                   { key: `${this.formId}-${index}`, field, class: ['demo-field-view', 'mb-3', fieldElementClass(field)], 'data-field-id': String(field.id ?? index) },
                   { label: () => h('span', { class: 'form-field-label' }, field.label ?? '') },

@@ -219,13 +219,14 @@ export default defineComponent({
         h(VCardTitle, { class: 'd-flex align-center' }, () => [
           h('span', 'Event log'),
           h('span', { class: 'ms-auto text-caption demo-autofill', 'data-autofill': String(Boolean(this.formStore.autofillDetected)) }, this.formStore.autofillDetected ? 'autofilled · ' : ''),
-          h('span', { class: 'text-caption demo-focused-path' }, `focused: ${this.formStore.focusedFieldPath || '—'}`),
+          h('span', { class: 'text-caption demo-focused-path', dir: 'auto' }, `focused: ${this.formStore.focusedFieldPath || '—'}`),
           h(VBtn, { class: 'ms-2', size: 'small', variant: 'text', onClick: () => (this.events = []) }, () => 'Clear'),
         ]),
         h(VCardText, null, () =>
           h(
             'ul',
-            { class: 'demo-event-log', 'aria-live': 'polite' },
+            // A long log scrolls, so the keyboard must be able to reach it.
+            { class: 'demo-event-log', 'aria-live': 'polite', tabindex: 0, 'aria-label': 'Event log' },
             this.events.map((event) =>
               h('li', { key: event.id, class: 'demo-event', 'data-event': event.name, 'data-path': event.path }, [
                 h('strong', event.name),

@@ -2,7 +2,7 @@
 // a nested FormField. Every change reports the part's key; a start that overtakes the end
 // clears the end first, and the end's minimum follows the start.
 import { defineAsyncComponent, defineComponent, h, type PropType, type VNode } from 'vue'
-import { fieldPath, fieldProps, forwardedFormEvents, type DateTimeRangePart, type FieldDefinition } from '../../form-field/field-model'
+import { fieldLabelId, fieldPath, fieldProps, forwardedFormEvents, type DateTimeRangePart, type FieldDefinition } from '../../form-field/field-model'
 import { isTimeAtOrBefore, parseTimeOfDay } from '../../form-field/time-of-day'
 import { buildFieldModel, getFieldModel, isStartDateGreaterThanEndDate, isTwoSameValues, laterDate, type RangeValue } from './date-range-model'
 import './field-date-time-range.css'
@@ -198,7 +198,7 @@ export default defineComponent({
       {
         class: ['field-date-time-range', { 'date-time-range--partial': this.hasOnlyTimeOrDateInputs }],
         role: 'group',
-        'aria-labelledby': `${idBase}-label`,
+        'aria-labelledby': fieldLabelId(this.field, this.path),
         'aria-describedby': this.field.description ? `${idBase}-description` : undefined,
       },
       children,

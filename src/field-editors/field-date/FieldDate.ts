@@ -8,7 +8,7 @@
 import { defineComponent, h, type Component, type VNode } from 'vue'
 import { VMenu, VTextField } from 'vuetify/components'
 import FieldView from '../../form-field/field-view'
-import { fieldIdBase, type FieldDefinition } from '../../form-field/field-model'
+import { fieldLabelId, type FieldDefinition } from '../../form-field/field-model'
 import { shellServices } from '../../shell-interfaces'
 import { dateShell } from '../../shell-interfaces/date-shell'
 import { readCalendarDay } from '../vendor-lazy/date-library'
@@ -65,7 +65,7 @@ export default defineComponent({
       return { ...this.field, value: this.getViewValue() }
     },
     labelledBy(): string {
-      return `${fieldIdBase(this.field)}-label`
+      return fieldLabelId(this.field, this.path)
     },
   },
   watch: {

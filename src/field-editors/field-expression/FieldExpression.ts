@@ -8,6 +8,7 @@
 // (expression-insertion). This one wires them, switches between the two faces and draws.
 import { defineComponent, h, markRaw, nextTick, type VNode } from 'vue'
 import { VBtn, VInput } from 'vuetify/components'
+import { fieldLabelId } from '../../form-field/field-model'
 import { FieldView } from '../../form-field/field-view'
 import { debounce } from '../../shared/debounce'
 import { expressionTexts, isEditableState, type Timers } from './expression-field-state'
@@ -109,7 +110,7 @@ export default defineComponent({
         contenteditable: this.isDisabled ? 'false' : 'true',
         role: 'textbox',
         'aria-multiline': 'true',
-        'aria-labelledby': this.noLabel ? undefined : `${String(this.field.id ?? this.field.label ?? '')}-label`,
+        'aria-labelledby': this.noLabel ? undefined : fieldLabelId(this.field, this.path),
         onFocus: this.onFocus,
         onClick: this.onInputClick,
         onKeydown: this.onKeydown,

@@ -122,7 +122,7 @@ export default defineComponent({
         this.functionText = editorHtmlToExpression(func.innerHTML, this.isIEBrowser) ?? ''
         this.currentElement = markRaw(func)
       }
-      const field = this.expressionItems.fields.find((item) => String(item.id) === chip.id)
+      const field = this.expressionItems.fields.find((item) => String(item.id) === chip.getAttribute('data-id'))
       if (field) {
         this.isOpen = true
         this.selectedField = { ...field }
@@ -157,7 +157,7 @@ export default defineComponent({
       } else if (func && this.element?.contains(func) && !target.closest(CHIP_SELECTOR)) {
         event.stopPropagation()
         this.functionEditor(func)
-      } else if (target.parentElement?.id || (target.parentNode as Element | null)?.id) {
+      } else if (target.parentElement?.hasAttribute('data-id')) {
         event.stopPropagation()
         this.showSuggestionMenu(target)
       }

@@ -41,14 +41,14 @@ describe('expression text to the editing area', () => {
     const area = document.createElement('div')
     area.innerHTML = expressionToHtml('<<5>> + [[f1(<<3>>, 2)]]', catalogue())
     const [free, argument] = area.querySelectorAll('.v-chip')
-    expect(free.id).toBe('5')
+    expect(free.getAttribute('data-id')).toBe('5')
     expect(free.querySelector('.chip-text')?.textContent).toBe('Price <b>net</b>')
     expect(free.querySelector('.v-chip__close')).not.toBeNull()
     expect(free.getAttribute('contenteditable')).toBe('false')
     expect(free.nextSibling?.textContent).toBe('\u00a0 + ')
     const func = area.querySelector('span.function')!
     expect(func.contains(argument)).toBe(true)
-    expect(argument.id).toBe('3')
+    expect(argument.getAttribute('data-id')).toBe('3')
     expect(argument.querySelector('.v-chip__close')).toBeNull()
     expect(func.textContent?.replace(/\s+/g, ' ')).toBe('f1( Amount , 2)')
     // A catalogue label is text, never markup.
@@ -57,7 +57,7 @@ describe('expression text to the editing area', () => {
 
   it('keeps the chip markup that the reading patterns rely on', () => {
     expect(buildFieldChip({ id: 7, value: 'Seven' })).toBe(
-      `<span id='7' contenteditable="false" class="v-chip v-size--default theme--light white--text">\n${' '.repeat(18)}` +
+      `<span data-id='7' contenteditable="false" class="v-chip v-size--default theme--light white--text">\n${' '.repeat(18)}` +
         '<span class="v-chip__content"><span class="chip-text">Seven</span>' +
         '<i aria-hidden="true" class="v-chip__close mdi mdi-close-circle"></i></span></span>&nbsp;',
     )

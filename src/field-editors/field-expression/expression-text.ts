@@ -73,7 +73,7 @@ export function toMenuItems<T extends CatalogueItem>(list: T[] = []): T[] {
 export function buildFieldChip(item: CatalogueItem | null | undefined, withoutClose = false, isIE = false): string {
   if (!item || item.id === undefined || item.id === null || item.id === '' || item.value === undefined || item.value === null) return ''
   const close = withoutClose ? '' : `<i aria-hidden="true" class="${CHIP_CLOSE_CLASS} mdi mdi-close-circle"></i>`
-  const chip = `<span id='${escapeHtml(item.id)}${CHIP_OPEN_TAIL}<span class="v-chip__content"><span class="chip-text">${escapeHtml(item.value)}</span>${close}</span></span>`
+  const chip = `<span data-id='${escapeHtml(item.id)}${CHIP_OPEN_TAIL}<span class="v-chip__content"><span class="chip-text">${escapeHtml(item.value)}</span>${close}</span></span>`
   // Older engines lose the caret next to a non-editable element; a wrapper and a plain blank keep it.
   return isIE ? `${IE_WRAPPER_OPEN}${chip}</span> ` : `${chip}&nbsp;`
 }
@@ -126,9 +126,9 @@ export function expressionToHtml(text: unknown, catalogue: ExpressionCatalogue =
 }
 
 const chipPattern =
-  /<span\s*id="(.*?)" [\w\s=\-\\"]*>\s*<span\s*class="v-chip__content"[\w\s=\-"]*><span\s*class="chip-text"[\w\s=\-"]*>[\s\S]*?span>[\s\S]*?span>\s*<\/span>(?:&nbsp;|\u00a0)?/m
+  /<span\s*data-id="(.*?)" [\w\s=\-\\"]*>\s*<span\s*class="v-chip__content"[\w\s=\-"]*><span\s*class="chip-text"[\w\s=\-"]*>[\s\S]*?span>[\s\S]*?span>\s*<\/span>(?:&nbsp;|\u00a0)?/m
 const ieChipPattern =
-  /<span\s*class="chip-wrapper"[\w\s=\-"]*>\s*<span\s*id="(.*?)" [\w\s=\-\\"]*>\s*<span\s*class="v-chip__content"[\w\s=\-"]*><span\s*class="chip-text"[\w\s=\-"]*>[\s\S]*?span>[\s\S]*?span>\s*<\/span>\s*<\/span> ?/m
+  /<span\s*class="chip-wrapper"[\w\s=\-"]*>\s*<span\s*data-id="(.*?)" [\w\s=\-\\"]*>\s*<span\s*class="v-chip__content"[\w\s=\-"]*><span\s*class="chip-text"[\w\s=\-"]*>[\s\S]*?span>[\s\S]*?span>\s*<\/span>\s*<\/span> ?/m
 const functionPattern = /<span\s*class="function"[\w\s=\-"]*>([\s\S]*?)<\/span>/m
 
 // Placeholders for converted references while the free text around them is decoded.

@@ -35,7 +35,7 @@ describe('FieldTextToken', () => {
   it('draws known tokens as chips and leaves an unknown token as text', async () => {
     const wrapper = mountField({ value: 'to {12} and {7} and {99}' })
     await flushPromises()
-    expect([...area(wrapper).querySelectorAll('.token-chip')].map((chip) => chip.id)).toEqual(['12', '7'])
+    expect([...area(wrapper).querySelectorAll('.token-chip')].map((chip) => chip.getAttribute('data-id'))).toEqual(['12', '7'])
     expect(area(wrapper).textContent).toContain('{99}')
     wrapper.unmount()
   })
@@ -102,7 +102,7 @@ describe('FieldTextToken', () => {
     expect(area(wrapper).querySelector('.token-chip')).toBeNull()
     vi.advanceTimersByTime(1)
     await flushPromises()
-    expect(area(wrapper).querySelector('.token-chip')?.id).toBe('7')
+    expect(area(wrapper).querySelector('.token-chip')?.getAttribute('data-id')).toBe('7')
     wrapper.unmount()
   })
 
@@ -120,7 +120,7 @@ describe('FieldTextToken', () => {
     vi.advanceTimersByTime(100)
     await flushPromises()
     expect(get).toHaveBeenCalledTimes(2)
-    expect(area(wrapper).querySelector('.token-chip')?.id).toBe('12')
+    expect(area(wrapper).querySelector('.token-chip')?.getAttribute('data-id')).toBe('12')
     wrapper.unmount()
   })
 

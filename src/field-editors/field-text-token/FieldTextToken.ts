@@ -3,7 +3,7 @@
 import { defineComponent, h, markRaw } from 'vue'
 import { VInput } from 'vuetify/components'
 import { shellServices, type ValidationRule } from '../../shell-interfaces'
-import { fillUrlTemplate, fieldProps } from '../../form-field/field-model'
+import { fieldLabelId, fillUrlTemplate, fieldProps } from '../../form-field/field-model'
 import { FieldView } from '../../form-field/field-view'
 import { createMentionMenu, MENU_REPLACED_EVENT, type MentionMenu } from '../mention-menu'
 import { insertTextAtCaret, pastedText } from '../mention-menu/caret'
@@ -189,7 +189,7 @@ export default defineComponent({
         role: 'textbox',
         'aria-multiline': 'true',
         'aria-required': this.field.required ? 'true' : undefined,
-        'aria-labelledby': this.noLabel ? undefined : `${String(this.field.id ?? this.field.label ?? '')}-label`,
+        'aria-labelledby': this.noLabel ? undefined : fieldLabelId(this.field, this.path),
         onClick: this.deleteTag,
         onFocus: this.onFocus,
         onKeydown: this.onKeydown,

@@ -22,7 +22,7 @@ describe('token text to the editing area', () => {
     area.innerHTML = renderTokenText('Hi {12} and {99}', options(), sanitize)
     const chips = area.querySelectorAll('.token-chip')
     expect(chips).toHaveLength(1)
-    expect(chips[0].id).toBe('12')
+    expect(chips[0].getAttribute('data-id')).toBe('12')
     expect(chips[0].textContent).toBe('Ann <b>Lee</b>')
     expect(area.querySelector('b')).toBeNull()
     expect(area.textContent).toContain('{99}')
@@ -31,8 +31,8 @@ describe('token text to the editing area', () => {
   it('draws a linked picture, and an icon when the record has no image address', () => {
     const area = document.createElement('div')
     area.innerHTML = renderTokenText('{team.ops}{7}', options(), sanitize)
-    expect(area.querySelector('#team\\.ops img')?.getAttribute('src')).toBe('/static/a.png')
-    expect(area.querySelector('[id="7"] i.token-chip__picture')?.className).toContain('mdi-account-hard-hat')
+    expect(area.querySelector('[data-id="team.ops"] img')?.getAttribute('src')).toBe('/static/a.png')
+    expect(area.querySelector('[data-id="7"] i.token-chip__picture')?.className).toContain('mdi-account-hard-hat')
   })
 
   it.each([
@@ -52,7 +52,7 @@ describe('token text to the editing area', () => {
     expect(html).toContain('a &amp; b<br>')
     expect(html).toContain('<div>line</div>')
     expect(html).not.toContain('onerror')
-    expect(html).toContain('id="12"')
+    expect(html).toContain('data-id="12"')
   })
 
   it('never puts a chip into an attribute', () => {

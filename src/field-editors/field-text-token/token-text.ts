@@ -22,7 +22,7 @@ export const TOKEN_REMOVE_CLASS = 'token-chip__remove'
 export const TOKEN_CHIP_SELECTOR = `.${TOKEN_CHIP_CLASS}`
 
 export const tokenPattern = /\{([\w.]+)\}/g
-export const chipReadingPattern = /<span\s*id="([\w.]*)"[\w\s=\-\\"]*>\s*<span\s*class="v-chip__content"[\w\s=\-"]*>[\s\S]*?span>\s*<\/span>/m
+export const chipReadingPattern = /<span\s*data-id="([\w.]*)"[\w\s=\-\\"]*>\s*<span\s*class="v-chip__content"[\w\s=\-"]*>[\s\S]*?span>\s*<\/span>/m
 
 /** The text an option is known by: its display text, else its label, else its id. */
 export function displayTextOf(option: TokenOption): string {
@@ -53,7 +53,7 @@ export function getChip(option: TokenOption): string {
   const text = String(option.value ?? displayTextOf(option))
   const picture = option.linked ? `${getImageOrIcon(option.linked, text)} ` : ''
   return (
-    `<span id="${escapeHtml(option.id)}" class="v-chip ${TOKEN_CHIP_CLASS}" contenteditable="false">` +
+    `<span data-id="${escapeHtml(option.id)}" class="v-chip ${TOKEN_CHIP_CLASS}" contenteditable="false">` +
     `<span class="v-chip__content">${picture}${escapeHtml(text)}` +
     `<i aria-hidden="true" class="${TOKEN_REMOVE_CLASS} mdi mdi-close-circle"></i></span></span>`
   )

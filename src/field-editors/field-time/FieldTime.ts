@@ -4,7 +4,7 @@
 import { defineComponent, h, resolveComponent, type PropType } from 'vue'
 import { VMenu, VTextField } from 'vuetify/components'
 import { shellServices, type ValidationRule } from '../../shell-interfaces'
-import { fieldIdBase, pickFieldContextProps, type FieldDefinition } from '../../form-field/field-model'
+import { fieldLabelId, pickFieldContextProps, type FieldDefinition } from '../../form-field/field-model'
 import { FieldView } from '../../form-field/field-view'
 import TimePicker from './TimePicker'
 import { supportsTimeInput } from './time-input-support'
@@ -89,7 +89,7 @@ export default defineComponent({
       return Boolean(this.formStore?.disableFormField)
     },
     labelId(): string {
-      return `${fieldIdBase(this.field)}-label`
+      return fieldLabelId(this.field, this.path)
     },
   },
   watch: {
@@ -136,10 +136,13 @@ export default defineComponent({
     },
     redrawWithStoredValue(): void {
       // The input sees two different values in a row, so it is redrawn even when the
-      // stored text equals what it showed before.
-      this.localValue = ' '
+      // stored text equals what it showed before. A native time input takes only a time or
+      // nothing (a blank makes the browser warn), so there the passing value is empty; when it
+      // already showed nothing, the rules are run by hand, as the change would have run them.
+      this.localValue = this.isNativeTimePicker ? '' : ' '
       void this.$nextTick(() => {
         this.localValue = null
+        if (this.isNativeTimePicker) void (this.$refs.input as { validate?: () => Promise<unknown> } | undefined)?.validate?.()
       })
     },
     onChange(text: string): void {
@@ -207,6 +210,7 @@ export default defineComponent({
       h(
         VTextField,
         {
+          ref: 'input',
           class: 'field-time-input',
           variant: 'filled',
           type: this.isNativeTimePicker ? 'time' : 'text',

@@ -2,7 +2,7 @@
 import { defineComponent, h } from 'vue'
 import { VCheckbox } from 'vuetify/components'
 import { shellServices, type ValidationRule } from '../../../shell-interfaces'
-import { fieldIdBase, fieldProps } from '../../field-model'
+import { fieldLabelId, fieldProps } from '../../field-model'
 import { checkboxValue } from './checkbox-values'
 import { namedHtml } from '../../accessible-html'
 
@@ -66,7 +66,7 @@ export const FieldCheckbox = defineComponent({
           trueValue: this.trueValue,
           falseValue: this.falseValue,
           disabled: this.isView || Boolean(this.formStore.disableFormField),
-          'aria-labelledby': `${fieldIdBase(this.field)}-label`,
+          'aria-labelledby': fieldLabelId(this.field, this.path),
         },
         {
           label: () => this.$slots.default?.(),

@@ -45,6 +45,14 @@ describe('FieldMultirow', () => {
     expect(wrapper.find('.btn-add-row').attributes('disabled') !== undefined).toBe(disabled)
   })
 
+  it('gives every row its own label ids, and names each cell by its column though only the header shows the label', async () => {
+    const wrapper = await drawMultirow({ rows: [row('r0', [cell('a')]), row('r1', [cell('a')])] })
+    const ids = wrapper.findAll('[id]').map((element) => element.attributes('id'))
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(ids).toEqual(expect.arrayContaining(['a-fields-3-label', 'a-fields-3-rows-0-fields-0-label', 'a-fields-3-rows-1-fields-0-label']))
+    expect(wrapper.findAll('.probe-label .form-field-label').map((label) => label.find('.d-sr-only').text())).toEqual(['L-a', 'L-a'])
+  })
+
   it('asks the form to add and delete rows', async () => {
     const wrapper = await drawMultirow({ rows: [row('r0', [cell('a')], { deletable: true }), row('r1', [cell('b')], { deletable: true })], allowAddRow: true })
     await wrapper.find('.btn-add-row').trigger('click')

@@ -233,7 +233,7 @@ export default defineComponent({
     return h('div', { ref: 'multirow', class: ['field-multirow-root', this.isModalWindowClass, this.field.rowsReorderable && 'rows-reorderable'] }, [
       h(VLabel, { class: 'multirow-label-text' }, () => this.$slots.default?.()),
       this.field.description ? h('p', { class: 'multirow-description', innerHTML: namedHtml(this.$sanitize(String(this.field.description))) }) : null,
-      this.labelWidths.length > 0 && this.showHeaderLabels ? h(FieldMultirowLabels, { labelWidths: this.labelWidths }) : null,
+      this.labelWidths.length > 0 && this.showHeaderLabels ? h(FieldMultirowLabels, { labelWidths: this.labelWidths, path: this.path }) : null,
       list === VSlideYTransition ? h('div', { class: 'multirow-rows' }, [h(VSlideYTransition, { group: true }, { default: rows })]) : h(list, listProps, { default: rows }),
       this.field.allowAddRow
         ? h(BaseButton, {

@@ -4,7 +4,7 @@ import { defineComponent, h, markRaw } from 'vue'
 import { VInput, VLabel, VSlider, VTextField } from 'vuetify/components'
 import { fieldMixins } from '../../../shell-interfaces'
 import { type ValidationRule } from '../../../shell-interfaces'
-import { fieldProps } from '../../field-model'
+import { fieldLabelId, fieldProps } from '../../field-model'
 import { debounce, type Debounced } from '../../../shared/debounce'
 import { getRounded } from './range-logic'
 import './field-range.css'
@@ -131,7 +131,7 @@ export default defineComponent({
             hideDetails: true,
             // With the number input beside it the label element is not drawn: the slider is
             // named by the label text itself.
-            'aria-labelledby': field.showInput ? undefined : `${String(field.id ?? field.label ?? '')}-label`,
+            'aria-labelledby': field.showInput ? undefined : fieldLabelId(field, this.path),
             'aria-label': field.showInput ? String(field.label ?? '') || undefined : undefined,
             onMousedown: () => this.setFocusedFieldPath(),
             onClick: (event: Event) => event.stopPropagation(),

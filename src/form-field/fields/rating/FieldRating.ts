@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { VBtn, VInput, VLabel, VRating } from 'vuetify/components'
 import { type ValidationRule } from '../../../shell-interfaces'
 import { fieldMixins, selectShell } from '../../../shell-interfaces'
-import { fieldIdBase, type FieldDefinition, type OptionItem, fieldProps } from '../../field-model'
+import { fieldIdBase, fieldLabelId, type FieldDefinition, type OptionItem, fieldProps } from '../../field-model'
 import { FieldView } from '../../field-view'
 import { ariaText, chosenPosition, DESCRIPTION_SUFFIX, genColor, hoverPosition, iconStyle, isValidRating, minMaxLabel, positionOfId, ratingColor, ratingItems, THEME_COLOR_NAMES, type Bounds } from './rating-logic'
 import './field-rating.css'
@@ -172,7 +172,7 @@ export default defineComponent({
           path: this.path,
           noLabel: this.noLabel,
           requiredFieldError: this.requiredFieldError,
-          'aria-labelledby': `${fieldIdBase(field)}-label`,
+          'aria-labelledby': fieldLabelId(field, this.path),
           onChange: (value: unknown) => this.$emit('input', value),
         },
         { default: label },

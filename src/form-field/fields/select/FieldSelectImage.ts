@@ -2,7 +2,7 @@
 import { defineComponent, h } from 'vue'
 import { VIcon, VImg, VInput, VItem, VItemGroup, VLabel } from 'vuetify/components'
 import { fieldMixins, selectShell } from '../../../shell-interfaces'
-import { fieldIdBase, type OptionItem, fieldProps } from '../../field-model'
+import { fieldLabelId, type OptionItem, fieldProps } from '../../field-model'
 import { optionList } from './select-logic'
 import { namedHtml } from '../../accessible-html'
 
@@ -109,7 +109,7 @@ export default defineComponent({
                 class: ['field-select-tiles', this.itemSize],
                 // The list of tiles alone is the listbox: the label and the messages sit outside it.
                 role: 'listbox',
-                'aria-labelledby': `${fieldIdBase(field)}-label`,
+                'aria-labelledby': fieldLabelId(field, this.path),
                 'aria-multiselectable': this.isSelectMultiple ? 'true' : undefined,
                 multiple: this.isSelectMultiple,
                 modelValue: this.groupSelection,

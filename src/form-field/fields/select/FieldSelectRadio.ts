@@ -56,7 +56,9 @@ export default defineComponent({
               label: () =>
                 h('span', { class: 'field-select-radio-label' }, [
                   String(option.label ?? ''),
-                  option.description ? h(VTooltip, { activator: 'parent', location: 'top', text: String(option.description) }) : null,
+                  // Once shown and closed, the kit keeps the tooltip with its text hidden; the
+                  // label keeps it named for the radio that it describes.
+                  option.description ? h(VTooltip, { activator: 'parent', location: 'top', text: String(option.description), 'aria-label': String(option.description) }) : null,
                 ]),
             }),
           ),

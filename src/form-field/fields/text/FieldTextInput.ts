@@ -6,7 +6,7 @@ import { VIcon, VProgressLinear, VTextarea, VTextField } from 'vuetify/component
 import { shellServices, type ValidationRule } from '../../../shell-interfaces'
 import { fieldMixins, selectShell } from '../../../shell-interfaces'
 import { EmailVerificationMixin } from '../../email-check/EmailVerificationMixin'
-import { fieldIdBase, pickFieldContextProps } from '../../field-model'
+import { fieldIdBase, fieldLabelId, pickFieldContextProps } from '../../field-model'
 import { NumberFormatMixin } from '../../number-format'
 import { debounce, type Debounced } from '../../../shared/debounce'
 import { PasswordRulesMixin } from './PasswordRulesMixin'
@@ -306,7 +306,7 @@ export default defineComponent({
         errorMessages: this.errorMessages,
         loading: this.loading,
         singleLine: this.noLabel,
-        'aria-labelledby': `${this.idBase}-label`,
+        'aria-labelledby': fieldLabelId(this.field, this.path),
         'aria-describedby': this.ariaPasswordText,
         onFocus: () => this.setFocusedFieldPath(),
         'onUpdate:modelValue': (value: unknown) => this.onInput(value),

@@ -4,7 +4,7 @@ import { defineComponent, h, markRaw, type ComponentPublicInstance, type VNode }
 import { VListItem, VListItemTitle } from 'vuetify/components'
 import { shellServices, type CancelSource } from '../../../../shell-interfaces'
 import { fieldMixins, selectShell } from '../../../../shell-interfaces'
-import { fieldIdBase, fillUrlTemplate, type FieldDefinition, type OptionItem, fieldProps } from '../../../field-model'
+import { fieldLabelId, fillUrlTemplate, type FieldDefinition, type OptionItem, fieldProps } from '../../../field-model'
 import { debounce, type Debounced } from '../../../../shared/debounce'
 import { valuesHref } from '../select-logic'
 import { autoCompleteValue, createMessageText, filterOn, itemsWithSelectedValues, LOADING_LINGER_MS, menuMaxWidth, minLengthOf, noDataText, SEARCH_DEBOUNCE_MS, SEARCH_FAILED, searchTextOfValue } from './auto-complete-logic'
@@ -86,7 +86,7 @@ export default defineComponent({
       return noDataText({ field: this.field, search: this.search, loading: this.loading, minLength: this.minLength, isCombobox: this.isCombobox, failed: this.searchFailed })
     },
     ariaLabel(): string {
-      return `${fieldIdBase(this.field)}-label`
+      return fieldLabelId(this.field, this.path)
     },
   },
   watch: {
