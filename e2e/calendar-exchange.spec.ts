@@ -119,6 +119,30 @@ test('the year timeline in right to left reads its scroll position as a distance
   await expect(months.first()).toContainText('"start":"2026-12-01"')
 })
 
+test('a resource answer that comes after the calendar was drawn again keeps the pages already shown', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 700 })
+  // The first resource request (of the left-to-right drawing) is held until right to left has
+  // drawn the calendar again and a second page of resources is shown.
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let seen = 0
+  await page.route('**/api/calendar/resources?*', async (route) => {
+    seen += 1
+    if (seen === 1) await held
+    await route.fallback()
+  })
+  await openCalendar(page, 'block=timeline', 'rtl')
+  const rows = page.locator('.calendar-resource-row')
+  await expect(rows).toHaveCount(11)
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+  await expect(rows).toHaveCount(22)
+  const late = page.waitForResponse((response) => response.url().includes('/api/calendar/resources?'))
+  release()
+  await late
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+  await expect(rows).toHaveCount(30)
+})
+
 test('a failed resource fetch shows no resources and no error', async ({ page }) => {
   await openCalendar(page, 'block=failing', 'ltr', false)
   await page.locator('.demo-layout-timeline').click()

@@ -285,6 +285,7 @@ export default defineComponent({
       warnedIds: new Set<string>(),
       pendingMoves: new Set<string>(),
       stopRoleWatch: null as (() => void) | null,
+      resourceTicket: 0,
     })
   },
   mounted() {
@@ -369,6 +370,7 @@ export default defineComponent({
         warnedIds: Set<string>
         pendingMoves: Set<string>
         stopRoleWatch: (() => void) | null
+        resourceTicket: number
       }
     },
     onDatePickerReady(field: unknown): void {
@@ -464,6 +466,7 @@ export default defineComponent({
       this.datePickerRef = null
       self.stopRoleWatch?.()
       self.stopRoleWatch = null
+      self.resourceTicket += 1
       if (self.calendar) unmountEventCalendar(self.calendar)
       self.calendar = null
     },
@@ -996,9 +999,14 @@ export default defineComponent({
       const template = this.block.resourcesTemplate || this.block.summaryResourcesTemplate
       const view = self.calendar?.getView?.()?.type ?? this.selectedView
       if (!template || !isResourceView(view) || !fetchInfo.start || !fetchInfo.end) return []
+      // An answer that arrives after the calendar was drawn again, or after a newer request, is
+      // no longer the shown list: it must not reset the page count of the calendar on screen.
+      const ticket = ++self.resourceTicket
+      const current = () => ticket === self.resourceTicket && !self.isUnmounted
       try {
         const response = await shellServices().apiClient.get<ResourcesResponse>(resourcesAddress(template, fetchInfo.start, fetchInfo.end))
         const data = (response.data && typeof response.data === 'object' ? response.data : {}) as ResourcesResponse
+        if (!current()) return []
         this.resourcePageNum = 0
         const list = (Array.isArray(data.resources) ? data.resources : []).filter((resource) => resource && typeof resource === 'object' && resource.id !== undefined && resource.id !== null)
         list.forEach((resource, index) => (resource[POSITION_KEY] = index))
@@ -1011,6 +1019,7 @@ export default defineComponent({
         }
         return resourcePage(list, 0, this.resourcesRenderLimit).map((resource) => toCalendarResource(resource))
       } catch {
+        if (!current()) return []
         // Nothing of a failed fetch may come back while scrolling.
         this.resources = []
         this.resourcePageNum = 0
