@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { directions } from './support/demo'
-import { calendar, calendarRequests, chooseView, dayOfEntry, drag, dragBetween, events, openCalendar, timelineCell } from './support/calendar'
+import { calendar, calendarRequests, chooseView, dayOfEntry, drag, dragBetween, events, openCalendar, scrollToEnd, timelineCell } from './support/calendar'
 
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date('2026-03-04T10:00:00'))
@@ -53,7 +53,7 @@ for (const direction of directions) {
     // Right to left draws the calendar again, which asks for the same resources again.
     expect(new Set(requests.filter((request) => request.startsWith('GET /api/calendar/resources')))).toEqual(new Set(['GET /api/calendar/resources?start=2026-03-01&end=2026-03-07&type=timeline&count=30&block=timeline']))
     for (const count of [22, 30]) {
-      await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+      await scrollToEnd(page)
       await expect(rows).toHaveCount(count)
     }
     await expect(rows.first()).toContainText('Team A')
@@ -134,12 +134,12 @@ test('a resource answer that comes after the calendar was drawn again keeps the 
   await openCalendar(page, 'block=timeline', 'rtl')
   const rows = page.locator('.calendar-resource-row')
   await expect(rows).toHaveCount(11)
-  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+  await scrollToEnd(page)
   await expect(rows).toHaveCount(22)
   const late = page.waitForResponse((response) => response.url().includes('/api/calendar/resources?'))
   release()
   await late
-  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+  await scrollToEnd(page)
   await expect(rows).toHaveCount(30)
 })
 
