@@ -422,11 +422,13 @@ export default defineComponent({
       const calendar = this.live.calendar
       if (!calendar || !this.live.hasDrawn) return
       // The new list replaces the shown one in one step; emptying the calendar first would draw it twice.
-      this.destroyEventComponents()
+      this.keepRowsForReuse()
       const wholeDay = isWholeDayMode(this.block.calendarOptions, this.selectedView)
       this.warnUndrawable()
       const list = this.drawnItems.map((record) => prepareEntry(record, wholeDay, isItemBulkEnabled))
       calendar.setOption('events', list.map((entry) => toCalendarEntry(entry) as CalendarEntryInput))
+      // The calendar draws the list in its next microtask; what it did not take back is released after.
+      this.later(() => this.releaseUnclaimedRows(), 0)
       this.updateResourceSummary()
       this.showSummaryForBasicViews()
       this.isSummaryProcessing = true

@@ -49,7 +49,8 @@ export interface SelectInfo {
 
 export type Options = Record<string, unknown>
 export type Timer = ReturnType<typeof setTimeout>
-export type RowPart = MountedPart<CalendarItemRowInstance>
+/** A row mounted into an entry or resource; `key` tells what it shows. */
+export type RowPart = MountedPart<CalendarItemRowInstance> & { key?: string }
 
 /** A debounced call that can be called off. */
 export interface Debounced {
@@ -95,6 +96,11 @@ export interface RowState {
   /** The entry rows of each resource, by resource id. */
   byResource: Record<string, RowPart[]>
   pending: Set<Timer>
+  /**
+   * While the calendar draws a delivered list: the rows shown before it, by entry id. An entry
+   * that comes back unchanged takes its row back at once instead of waiting for a new one.
+   */
+  reusable: Map<string, RowPart[]> | null
 }
 
 export interface ExchangeState {
@@ -166,6 +172,8 @@ export interface CalendarVm {
   bulkActionSelected: boolean
   renderCustomEvent(info: { event: CalendarEntry; view: CalendarView }): unknown
   renderCustomResource(info: { resource: CalendarResource }): unknown
+  keepRowsForReuse(): void
+  releaseUnclaimedRows(): void
   destroyEventComponents(reset?: boolean): void
   destroyRows(): void
   sweepDetachedRows(): void

@@ -20,7 +20,7 @@ export default defineComponent({
       hoursSummaryByResource: {} as Record<string, Record<string, number>>,
       summarySpecification: [] as SummarySpecification[],
       bulkActionSelected: false,
-      rows: markRaw<RowState>({ events: [], resources: [], byResource: {}, pending: new Set() }),
+      rows: markRaw<RowState>({ events: [], resources: [], byResource: {}, pending: new Set(), reusable: null }),
     }
   },
   computed: calendarComputed({
@@ -35,9 +35,21 @@ export default defineComponent({
     // ---- rows
     renderCustomEvent(info: { event: CalendarEntry; view: CalendarView; timeText?: string }): unknown {
       const rows = this.rows
+      const entryId = String(info.event.id)
+      const record = this.eventRowRecord(info.event)
+      const viewType = info.view.type
+      const key = `${viewType}|${this.isSmall}|${JSON.stringify(record)}`
+      const kept = this.claimRow(entryId, key)
+      if (kept) {
+        // The row's host, with the row in it, moves into the calendar's new drawing of the entry.
+        markPending(kept.el, this.isMovePending(entryId))
+        // A row is handed back as a new one would be mounted: selected as its record says, then as the bulk state says.
+        if (!!kept.vm.record.isSelected !== !!record.isSelected) kept.vm.setSelected(!!record.isSelected)
+        this.adoptEventRow(kept, record)
+        return { domNodes: [kept.el] }
+      }
       const target = document.createElement('div')
       target.className = 'calendar-event-host'
-      const entryId = String(info.event.id)
       target.dataset.entryId = entryId
       markPending(target, this.isMovePending(entryId))
       // A press on an entry whose move is unconfirmed never reaches the calendar's drag.
@@ -49,18 +61,60 @@ export default defineComponent({
       placeholder.className = 'calendar-event-placeholder'
       placeholder.textContent = typeof info.event.title === 'string' ? info.event.title : ''
       target.appendChild(placeholder)
-      const record = this.eventRowRecord(info.event)
-      const viewType = info.view.type
       const timer = setTimeout(() => {
         rows.pending.delete(timer)
         if (this.live.isUnmounted || !target.isConnected) return
-        const row = this.mountItemRowComponent(target, record, viewType)
-        rows.events.push(row)
-        if (record.isBulkActionEnabledForItem) this.groupEventsByResource(row, record)
-        if (this.bulkActionSelected && record.isBulkActionEnabledForItem) row.vm.setSelected(true)
+        const row: RowPart = this.mountItemRowComponent(target, record, viewType)
+        row.key = key
+        this.adoptEventRow(row, record)
       }, ROW_MOUNT_DELAY_MS)
       rows.pending.add(timer)
       return { domNodes: [target] }
+    },
+    adoptEventRow(row: RowPart, record: ItemRecordLike): void {
+      this.rows.events.push(row)
+      if (record.isBulkActionEnabledForItem) this.groupEventsByResource(row, record)
+      if (this.bulkActionSelected && record.isBulkActionEnabledForItem) row.vm.setSelected(true)
+    },
+    /** A kept row of the entry that shows exactly what the entry's new row would show. */
+    claimRow(entryId: string, key: string): RowPart | null {
+      const kept = this.rows.reusable?.get(entryId)
+      const index = kept ? kept.findIndex((part) => part.key === key) : -1
+      if (!kept || index < 0) return null
+      return kept.splice(index, 1)[0]
+    },
+    /**
+     * Called before a delivered list replaces the shown one: the shown entry rows are kept aside
+     * for the entries that come back unchanged, instead of being released and mounted again.
+     */
+    keepRowsForReuse(): void {
+      const rows = this.rows
+      for (const timer of rows.pending) clearTimeout(timer)
+      rows.pending.clear()
+      const reusable = rows.reusable ?? new Map<string, RowPart[]>()
+      for (const part of rows.events) {
+        const id = part.el.dataset.entryId
+        if (id === undefined || !part.key) part.destroy()
+        else (reusable.get(id) ?? reusable.set(id, []).get(id)!).push(part)
+      }
+      rows.reusable = reusable
+      rows.events = []
+      rows.byResource = {}
+      if (this.bulkEditEnabled) calendarBlockHelpers().setAllSelection(this.block.id, false)
+    },
+    /** Once the calendar has drawn the delivered list: kept rows that no entry took back go. */
+    releaseUnclaimedRows(): void {
+      const rows = this.rows
+      const kept = rows.reusable
+      rows.reusable = null
+      if (!kept) return
+      for (const list of kept.values()) {
+        for (const part of list) {
+          // An entry the calendar left as it was keeps its row.
+          if (part.el.isConnected) this.adoptEventRow(part, part.vm.record)
+          else part.destroy()
+        }
+      }
     },
     eventRowRecord(event: CalendarEntry): ItemRecordLike {
       const extra = JSON.parse(JSON.stringify(event.extendedProps ?? {})) as ItemRecordLike
@@ -103,7 +157,7 @@ export default defineComponent({
     mountItemRowComponent(element: HTMLElement, record: ItemRecordLike, view: string, chips = ''): RowPart {
       const item = this.transformEventObject(record, view)
       const isResource = item.type === RESOURCE_TYPE
-      const row = mountPart<CalendarItemRowInstance>(
+      return mountPart<CalendarItemRowInstance>(
         CalendarItemRow,
         {
           blockId: this.block.id ?? '',
@@ -114,9 +168,8 @@ export default defineComponent({
           resourceSelectable: isResource ? this.resourceIsSelectable(item.id) : false,
         },
         this.live.appContext,
+        element,
       )
-      element.replaceChildren(row.el)
-      return row
     },
     transformEventObject(record: ItemRecordLike, view: string): ItemRecordLike {
       if (record.type !== EVENT_TYPE) return record
@@ -162,6 +215,7 @@ export default defineComponent({
     },
     destroyEventComponents(reset = true): void {
       const rows = this.rows
+      this.releaseUnclaimedRows()
       for (const timer of rows.pending) clearTimeout(timer)
       rows.pending.clear()
       for (const part of rows.events) part.destroy()
@@ -189,7 +243,7 @@ export default defineComponent({
         const title = String(record.savedTitle ?? '')
         const chips = this.appendSummaryIfExists({ id: record.id ?? '', title })
         part.vm.setItemSubTitle(title, chips)
-        part.el.parentElement?.classList.toggle('summary-exists', !!chips)
+        part.el.classList.toggle('summary-exists', !!chips)
       }
     },
     showSummaryForBasicViews(): void {
