@@ -1,22 +1,19 @@
 // The calendar block in the week timeline: first draw with 250, 1 000 and 4 000 entries on
 // 50 resources, a pointer drag-and-drop to the refreshed view, and 20 view switches, after
-// which the live hand-mounted parts and the document's nodes are counted again. Beside the
-// block, the bare event calendar with the same entries and resources drawn is measured in the
-// same page: its drop round trip and its element count. Last, 20 mounts and unmounts of the
-// block with 1 000 entries, with the heap read after a forced collection.
+// which the live hand-mounted parts and the document's nodes are counted again. The drop round
+// trip beside the bare event calendar, the element counts and the mount cycles are in
+// calendar-trip.bench.ts (one page run of both would outlast the runner's limit).
 import { defineComponent, h, inject, nextTick, provide, ref, shallowRef } from 'vue'
-import 'svelte/internal/init-operations'
-import { createCalendar, destroyCalendar, Interaction, ResourceTimeline } from '@event-calendar/core'
 import type { Bench, BenchRow } from './types'
 import { mountBenchApp, nextFrame } from './support'
 
-const RESOURCES = 50
+export const RESOURCES = 50
 
-const pad = (value: number) => String(value).padStart(2, '0')
-const local = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:00`
+export const pad = (value: number) => String(value).padStart(2, '0')
+export const local = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:00`
 
 /** Entries spread over the seven days of the week that holds `day`, on every resource. */
-function weekEntries(count: number, day: Date, moved?: { id: string; start: string; end: string }): Record<string, unknown>[] {
+export function weekEntries(count: number, day: Date, moved?: { id: string; start: string; end: string }): Record<string, unknown>[] {
   const sunday = new Date(day.getFullYear(), day.getMonth(), day.getDate() - day.getDay())
   return Array.from({ length: count }, (_, index) => {
     const begin = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + (index % 7), 6 + (index % 12))
@@ -38,7 +35,7 @@ function weekEntries(count: number, day: Date, moved?: { id: string; start: stri
   })
 }
 
-const block = {
+export const block = {
   id: 'bench',
   type: 'calendar',
   layoutStyle: 'calendar-timeline',
@@ -52,7 +49,7 @@ const block = {
   resourcesTemplate: '/bench/resources?start={start}&end={end}&type={type}',
 }
 
-const waitFor = async (check: () => boolean, frames = 600) => {
+export const waitFor = async (check: () => boolean, frames = 600) => {
   for (let i = 0; i < frames && !check(); i++) await nextFrame()
   if (!check()) {
     const root = document.querySelector('.list-calendar')
@@ -60,8 +57,60 @@ const waitFor = async (check: () => boolean, frames = 600) => {
   }
 }
 
-function pointer(type: string, target: EventTarget, x: number, y: number) {
+export function pointer(type: string, target: EventTarget, x: number, y: number) {
   target.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, bubbles: true, cancelable: true, pointerId: 1, pointerType: 'mouse', isPrimary: true, button: 0, buttons: type === 'pointerup' ? 0 : 1 }))
+}
+
+/** The portal stand-in of the benchmark: resources, and moves whose answered place it keeps. */
+export function standInServer() {
+  const state = { moved: undefined as { id: string; start: string; end: string } | undefined, sentAt: 0, restore: () => {} }
+  const realFetch = window.fetch
+  window.fetch = ((input: RequestInfo | URL) => {
+    const url = new URL(String(input), location.href)
+    if (url.pathname === '/bench/resources') {
+      const resources = Array.from({ length: RESOURCES }, (_, index) => ({ id: String(index + 1), title: `Crew ${index + 1}`, name: `Team ${index + 1}` }))
+      return Promise.resolve(new Response(JSON.stringify({ resources, summarySpecification: [] }), { status: 200, headers: { 'Content-Type': 'application/json' } }))
+    }
+    if (url.pathname.startsWith('/bench/move/')) {
+      state.sentAt = performance.now()
+      const toLocal = (text: string | null) => (text ? local(new Date(decodeURIComponent(text))) : '')
+      state.moved = { id: decodeURIComponent(url.pathname.split('/').pop()!), start: toLocal(url.searchParams.get('start')), end: toLocal(url.searchParams.get('end')) }
+      return Promise.resolve(new Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } }))
+    }
+    return realFetch(input)
+  }) as typeof fetch
+  state.restore = () => (window.fetch = realFetch)
+  return state
+}
+
+/** The block's page: the control kit's screen settings of a large screen, so the week timeline is drawn. */
+export function largeScreenPage(render: () => ReturnType<typeof h>) {
+  const displayKey = Symbol.for('vuetify:display')
+  return defineComponent({
+    setup() {
+      const real = inject(displayKey) as Record<string, unknown>
+      provide(displayKey, { ...real, smAndDown: shallowRef(false), mobile: shallowRef(false) })
+    },
+    render: () => h('div', { style: 'padding: 8px; width: 1200px' }, [render()]),
+  })
+}
+
+export /** Drags the first drawn timeline entry four day columns on and returns the time of the drop. */
+async function dragFirstEntry(root: ParentNode): Promise<number> {
+  const entry = root.querySelector('.ec-timeline .ec-event') as HTMLElement
+  const box = entry.getBoundingClientRect()
+  const column = root.querySelectorAll('.ec-timeline .ec-header .ec-col-head')[4]?.getBoundingClientRect()
+  if (!column) throw new Error('no timeline columns')
+  const x0 = box.left + 6
+  const y0 = box.top + box.height / 2
+  pointer('pointerdown', entry, x0, y0)
+  for (let step = 1; step <= 8; step++) {
+    pointer('pointermove', document, x0 + ((column.left + 10 - x0) * step) / 8, y0)
+    await nextFrame()
+  }
+  const droppedAt = performance.now()
+  pointer('pointerup', document, column.left + 10, y0)
+  return droppedAt
 }
 
 const bench: Bench = {
@@ -69,23 +118,7 @@ const bench: Bench = {
   async run() {
     const { default: ListCalendar, liveCalendarParts } = await import('../src/list-calendar')
     const today = new Date()
-    let moved: { id: string; start: string; end: string } | undefined
-    let moveSentAt = 0
-    const realFetch = window.fetch
-    window.fetch = ((input: RequestInfo | URL) => {
-      const url = new URL(String(input), location.href)
-      if (url.pathname === '/bench/resources') {
-        const resources = Array.from({ length: RESOURCES }, (_, index) => ({ id: String(index + 1), title: `Crew ${index + 1}`, name: `Team ${index + 1}` }))
-        return Promise.resolve(new Response(JSON.stringify({ resources, summarySpecification: [] }), { status: 200, headers: { 'Content-Type': 'application/json' } }))
-      }
-      if (url.pathname.startsWith('/bench/move/')) {
-        moveSentAt = performance.now()
-        const toLocal = (text: string | null) => (text ? local(new Date(decodeURIComponent(text))) : '')
-        moved = { id: decodeURIComponent(url.pathname.split('/').pop()!), start: toLocal(url.searchParams.get('start')), end: toLocal(url.searchParams.get('end')) }
-        return Promise.resolve(new Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } }))
-      }
-      return realFetch(input)
-    }) as typeof fetch
+    const server = standInServer()
 
     const rows: BenchRow[] = []
     const count = ref(0)
@@ -110,7 +143,7 @@ const bench: Bench = {
             key: count.value,
             ref: calendarRef,
             onOnCalendarRangeChange: () => {
-              items.value = weekEntries(count.value, today, moved)
+              items.value = weekEntries(count.value, today, server.moved)
               delivered.value += 1
             },
           }),
@@ -138,22 +171,10 @@ const bench: Bench = {
     await waitFor(() => eventCount() > 0 && document.querySelectorAll('.calendar-event-row').length > 0)
     await new Promise((resolve) => setTimeout(resolve, 1200))
 
-    const entry = document.querySelector('.ec-timeline .ec-event') as HTMLElement
-    const box = entry.getBoundingClientRect()
-    const column = document.querySelectorAll('.ec-timeline .ec-header .ec-col-head')[4]?.getBoundingClientRect()
-    if (!column) throw new Error('no timeline columns')
     const before = delivered.value
-    const x0 = box.left + 6
-    const y0 = box.top + box.height / 2
-    pointer('pointerdown', entry, x0, y0)
-    for (let step = 1; step <= 8; step++) {
-      pointer('pointermove', document, x0 + ((column.left + 10 - x0) * step) / 8, y0)
-      await nextFrame()
-    }
-    const droppedAt = performance.now()
-    pointer('pointerup', document, column.left + 10, y0)
-    await waitFor(() => moveSentAt > 0, 300)
-    const requestTime = moveSentAt - droppedAt
+    const droppedAt = await dragFirstEntry(document)
+    await waitFor(() => server.sentAt > 0, 300)
+    const requestTime = server.sentAt - droppedAt
     await waitFor(() => delivered.value > before, 300)
     await nextTick()
     await nextFrame()
@@ -190,171 +211,9 @@ const bench: Bench = {
     app.unmount()
     rows.push({ name: 'live hand-mounted parts after unmount', value: liveCalendarParts(), unit: 'parts', target: '0' })
 
-    rows.push(...(await roundTripAndElements(ListCalendar, today, () => moved, (value) => (moved = value), () => moveSentAt)))
-    rows.push(...(await mountCycles(ListCalendar, liveCalendarParts, today)))
-    window.fetch = realFetch
+    server.restore()
     return rows
   },
-}
-
-/** The page's entries of the first page of resources (the 11 the week timeline draws first). */
-const FIRST_PAGE = 11
-const onFirstPage = (entry: Record<string, unknown>) => Number(entry.resourceId) <= FIRST_PAGE
-
-/** Drags the first drawn timeline entry four day columns on and returns the time of the drop. */
-async function dragFirstEntry(root: ParentNode): Promise<number> {
-  const entry = root.querySelector('.ec-timeline .ec-event') as HTMLElement
-  const box = entry.getBoundingClientRect()
-  const column = root.querySelectorAll('.ec-timeline .ec-header .ec-col-head')[4]?.getBoundingClientRect()
-  if (!column) throw new Error('no timeline columns')
-  const x0 = box.left + 6
-  const y0 = box.top + box.height / 2
-  pointer('pointerdown', entry, x0, y0)
-  for (let step = 1; step <= 8; step++) {
-    pointer('pointermove', document, x0 + ((column.left + 10 - x0) * step) / 8, y0)
-    await nextFrame()
-  }
-  const droppedAt = performance.now()
-  pointer('pointerup', document, column.left + 10, y0)
-  return droppedAt
-}
-
-const settleFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-const elementsIn = (root: Element) => root.getElementsByTagName('*').length
-
-/**
- * The drop round trip of the block and of the bare event calendar, both in the week timeline
- * with the same resources and entries drawn: from the drop until the view shows the entries the
- * server answered with. The bare calendar sends the move and sets the answered entries itself.
- */
-async function roundTripAndElements(
-  ListCalendar: unknown,
-  today: Date,
-  getMoved: () => { id: string; start: string; end: string } | undefined,
-  setMoved: (value: { id: string; start: string; end: string } | undefined) => void,
-  sentAt: () => number,
-): Promise<BenchRow[]> {
-  const resources = Array.from({ length: RESOURCES }, (_, index) => ({ id: String(index + 1), title: `Crew ${index + 1}`, extendedProps: { id: String(index + 1), name: `Team ${index + 1}` } }))
-  const bareEntries = () =>
-    weekEntries(1000, today, getMoved())
-      .filter(onFirstPage)
-      .map((entry) => ({ id: entry.id, title: entry.title, start: entry.start, end: entry.end, resourceIds: [entry.resourceId] }))
-
-  // The bare event calendar.
-  setMoved(undefined)
-  const bareHost = document.createElement('div')
-  bareHost.style.width = '1200px'
-  document.body.appendChild(bareHost)
-  let bareDelivered = 0
-  const bare = createCalendar(bareHost, [ResourceTimeline, Interaction], {
-    view: 'resourceTimelineWeek',
-    views: { resourceTimelineWeek: { slotDuration: { hours: 12 } } },
-    height: 'auto',
-    editable: true,
-    resources: resources.slice(0, FIRST_PAGE),
-    events: bareEntries(),
-    eventDrop: async (info: { event: { id: string; start: Date; end: Date } }) => {
-      const url = `/bench/move/${info.event.id}?start=${encodeURIComponent(info.event.start.toISOString())}&end=${encodeURIComponent(info.event.end.toISOString())}`
-      await fetch(url)
-      ;(bare as unknown as { setOption(name: string, value: unknown): void }).setOption('events', bareEntries())
-      bareDelivered += 1
-    },
-  } as never)
-  await waitFor(() => bareHost.querySelectorAll('.ec-event').length > 0)
-  await settleFor(300)
-  const bareElements = elementsIn(bareHost)
-  const bareDrop = await dragFirstEntry(bareHost)
-  await waitFor(() => bareDelivered > 0, 300)
-  await nextFrame()
-  const bareTrip = performance.now() - bareDrop
-  destroyCalendar(bare as never)
-  bareHost.remove()
-
-  // The block, with the page delivering the same entries on every range it reports.
-  setMoved(undefined)
-  const items = ref<Record<string, unknown>[]>(weekEntries(1000, today))
-  const delivered = ref(0)
-  const displayKey = Symbol.for('vuetify:display')
-  const Page = defineComponent({
-    setup() {
-      const real = inject(displayKey) as Record<string, unknown>
-      provide(displayKey, { ...real, smAndDown: shallowRef(false), mobile: shallowRef(false) })
-    },
-    render: () =>
-      h('div', { style: 'padding: 8px; width: 1200px' }, [
-        h(ListCalendar as never, {
-          block,
-          items: items.value,
-          isLoading: false,
-          onOnCalendarRangeChange: () => {
-            items.value = weekEntries(1000, today, getMoved())
-            delivered.value += 1
-          },
-        }),
-      ]),
-  })
-  const { app } = mountBenchApp(Page)
-  const root = () => document.querySelector('.list-calendar') as HTMLElement
-  await waitFor(() => !!root() && root().querySelectorAll('.ec-timeline .ec-event').length > 0 && root().querySelectorAll('.calendar-resource-row').length > 0)
-  await waitFor(() => root().querySelectorAll('.calendar-event-row').length > 0)
-  await nextFrame()
-  const atFirstDraw = elementsIn(root())
-  // Rows, summaries and the settling timers have all run by then.
-  await settleFor(1500)
-  const settled = elementsIn(root())
-  const before = delivered.value
-  const sentBefore = sentAt()
-  const drop = await dragFirstEntry(root())
-  await waitFor(() => sentAt() !== sentBefore, 300)
-  await waitFor(() => delivered.value > before, 300)
-  await nextTick()
-  await nextFrame()
-  const trip = performance.now() - drop
-  app.unmount()
-
-  return [
-    { name: 'drop round trip, week timeline, 11 resources drawn (the 100 ms range timer included)', value: trip, unit: 'ms', target: '≤ 1.3× and < 250', baseline: bareTrip, baselineName: 'the bare event calendar, same entries drawn' },
-    { name: 'elements at the first drawing, week timeline', value: atFirstDraw, unit: 'elements', baseline: bareElements, baselineName: 'the bare event calendar, same view' },
-    { name: 'elements once settled (1.5 s later), week timeline', value: settled, unit: 'elements', target: '= at the first drawing', baseline: bareElements, baselineName: 'the bare event calendar, same view' },
-  ]
-}
-
-/** 20 mounts and unmounts of the block with 1 000 entries; heap after a forced collection. */
-async function mountCycles(ListCalendar: unknown, liveParts: () => number, today: Date): Promise<BenchRow[]> {
-  const gc = (window as unknown as { gc?: () => void }).gc
-  const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory
-  const heap = async () => {
-    await settleFor(50)
-    gc?.()
-    gc?.()
-    return memory?.usedJSHeapSize ?? NaN
-  }
-  const host = document.getElementById('app')!
-  const elementsBefore = document.getElementsByTagName('*').length
-  const heaps: number[] = []
-  for (let cycle = 0; cycle < 20; cycle++) {
-    const items = weekEntries(1000, today)
-    const displayKey = Symbol.for('vuetify:display')
-    const Page = defineComponent({
-      setup() {
-        const real = inject(displayKey) as Record<string, unknown>
-        provide(displayKey, { ...real, smAndDown: shallowRef(false), mobile: shallowRef(false) })
-      },
-      render: () => h('div', { style: 'padding: 8px; width: 1200px' }, [h(ListCalendar as never, { block, items, isLoading: false })]),
-    })
-    const { app } = mountBenchApp(Page)
-    await waitFor(() => document.querySelectorAll('.calendar-event-row').length > 0)
-    await settleFor(200)
-    app.unmount()
-    host.innerHTML = ''
-    heaps.push(await heap())
-  }
-  const perCycle = (heaps[19] - heaps[4]) / 15 / 1024
-  return [
-    { name: 'heap growth per mount and unmount, 1 000 entries, cycles 6–20, after forced GC', value: gc ? perCycle : NaN, unit: 'KB', target: '< 10' },
-    { name: 'elements left after 20 mounts and unmounts', value: document.getElementsByTagName('*').length - elementsBefore, unit: 'elements', target: '0' },
-    { name: 'live hand-mounted parts after 20 mounts and unmounts', value: liveParts(), unit: 'parts', target: '0' },
-  ]
 }
 
 export default bench

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { directions } from './support/demo'
-import { calendar, calendarRequests, chooseView, dayCell, dayOfEntry, drag, dragBetween, events, openCalendar, timelineCell } from './support/calendar'
+import { calendar, calendarRequests, chooseView, dayCell, dayOfEntry, drag, dragBetween, events, openCalendar, scrollToEnd, timelineCell } from './support/calendar'
 
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date('2026-03-04T10:00:00'))
@@ -52,7 +52,7 @@ for (const direction of directions) {
     // Right to left draws the calendar again, which asks for the same resources again.
     expect(new Set(requests.filter((request) => request.startsWith('GET /api/calendar/resources')))).toEqual(new Set(['GET /api/calendar/resources?start=2026-03-01&end=2026-03-07&type=timeline&count=30&block=timeline']))
     for (const count of [22, 30]) {
-      await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+      await scrollToEnd(page)
       await expect(rows).toHaveCount(count)
     }
     await expect(rows.first()).toContainText('Team A')
@@ -116,6 +116,30 @@ test('the year timeline in right to left reads its scroll position as a distance
     }, { timeout: 30_000 })
     .toBe(3)
   await expect(months.first()).toContainText('"start":"2026-12-01"')
+})
+
+test('a resource answer that comes after the calendar was drawn again keeps the pages already shown', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 700 })
+  // The first resource request (of the left-to-right drawing) is held until right to left has
+  // drawn the calendar again and a second page of resources is shown.
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let seen = 0
+  await page.route('**/api/calendar/resources?*', async (route) => {
+    seen += 1
+    if (seen === 1) await held
+    await route.fallback()
+  })
+  await openCalendar(page, 'block=timeline', 'rtl')
+  const rows = page.locator('.calendar-resource-row')
+  await expect(rows).toHaveCount(11)
+  await scrollToEnd(page)
+  await expect(rows).toHaveCount(22)
+  const late = page.waitForResponse((response) => response.url().includes('/api/calendar/resources?'))
+  release()
+  await late
+  await scrollToEnd(page)
+  await expect(rows).toHaveCount(30)
 })
 
 test('a failed resource fetch shows no resources and no error', async ({ page }) => {

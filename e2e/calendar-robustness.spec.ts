@@ -84,6 +84,10 @@ test('a move whose server never answers in time goes back, says so, and can be m
   await expect(page.locator('.ec-event', { hasText: title }).locator('.calendar-event-row')).toBeVisible()
   await expect.poll(() => dayOfEntry(page, title)).toBe(home)
   await expect(host(page, title).first()).not.toHaveClass(/is-pending/)
+  // The message sits over the lower weeks of the month, this entry's among them: the user
+  // closes it before reaching for the entry again.
+  await page.locator('.demo-toast-error').getByRole('button', { name: 'Close' }).click()
+  await expect(page.locator('.demo-toast-error')).toHaveCount(0)
   // The way on: the entry takes a drag again, and the move is sent again.
   await drag(page, entry, dayCell(page, weekAway(home)), { x: 40, y: 60 })
   await expect.poll(() => moves(requests).length).toBe(2)

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { directions, watchForXss } from './support/demo'
-import { calendar, calendarRequests, chooseView, dragBetween, events, openCalendar, timelineCell } from './support/calendar'
+import { calendar, calendarRequests, chooseView, dragBetween, events, openCalendar, scrollToEnd, timelineCell } from './support/calendar'
 
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date('2026-03-04T10:00:00'))
@@ -120,7 +120,7 @@ for (const direction of directions) {
     await expect(page.locator('.calendar-resource-row .resource-summary').first()).toBeVisible()
     // Every payload is a resource title or name somewhere in the list: bring them all in.
     for (const count of [22, 26]) {
-      await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+      await scrollToEnd(page)
       await expect(page.locator('.calendar-resource-row')).toHaveCount(count)
     }
     await page.locator('.calendar-event-row').first().hover()

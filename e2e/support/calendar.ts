@@ -62,6 +62,18 @@ export async function drag(page: Page, from: Locator, to: Locator, offset = { x:
   await page.mouse.up()
 }
 
+/**
+ * Scrolls to the end of the page for the next resource page. The rows of the drawn entries are
+ * mounted a moment after the entries and make the block taller: the end is the end once every
+ * drawn entry has its row.
+ */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => [...document.querySelectorAll('.list-calendar .calendar-event-host')].every((host) => host.querySelector('.calendar-event-row'))))
+    .toBe(true)
+  await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+}
+
 /** Records the stand-in calendar requests of a page. */
 export function calendarRequests(page: Page): string[] {
   return recordRequests(

@@ -1,5 +1,6 @@
 // Plain rules of the calendar block: formats, address filling, route-query keys, entry
 // preparation, resource pages, the year timeline's month index and the summaries.
+import dayjs from 'dayjs'
 import { toRaw } from 'vue'
 import { escapeHtml } from '../shared/escape-html'
 import {
@@ -50,11 +51,8 @@ export function requestDateTime(value: Date | string | null | undefined): string
   return date.toISOString().replace(/\.\d{3}Z$/, 'Z')
 }
 
-export function addDays(value: Date, days: number): Date {
-  const date = new Date(value.getTime())
-  date.setDate(date.getDate() + days)
-  return date
-}
+/** The day before an exclusive end: the last day that a range or an entry covers. */
+const dayBefore = (value: Date): Date => dayjs(value).subtract(1, 'day').toDate()
 
 /** Whether a date or date text carries a time of day (local hours, minutes or seconds not zero). */
 export function hasTimeOfDay(value: Date | string | null | undefined): boolean {
@@ -108,7 +106,7 @@ export function moveRequest(links: LinkSet | undefined, entry: MovedEntry, newRe
     ['{resourceId}', resourceId],
   ])
   if (entry.end) {
-    const end = entry.allDay || !hasTimeOfDay(entry.end) ? dayText(addDays(entry.end, -1)) : requestDateTime(entry.end)
+    const end = entry.allDay || !hasTimeOfDay(entry.end) ? dayText(dayBefore(entry.end)) : requestDateTime(entry.end)
     url = fillPlaceholder(url, '{endTime}', end)
   }
   return { verb, url }
@@ -135,7 +133,7 @@ export function moveFailureMessage(error: unknown, title: unknown): string {
 export function resourcesAddress(template: string, start: Date, end: Date): string {
   return fillPlaceholders(template, [
     ['{start}', dayText(start)],
-    ['{end}', dayText(addDays(end, -1))],
+    ['{end}', dayText(dayBefore(end))],
     ['{type}', TIMELINE],
   ])
 }
@@ -147,7 +145,7 @@ export function createAddress(template: string, actionId: string | number, resou
     ['{resourceId}', resourceId ?? ''],
     ['{startTime}', toText(start)],
     ['{actionId}', actionId],
-    ['{endTime}', end ? toText(allDay ? addDays(end, -1) : end) : ''],
+    ['{endTime}', end ? toText(allDay ? dayBefore(end) : end) : ''],
   ])
 }
 
@@ -312,7 +310,7 @@ export function stripTimings(entry: ItemRecordLike): void {
   if (entry.start) entry.start = dayText(entry.start)
   if (entry.end) {
     const end = toDate(entry.end)
-    if (end) entry.end = dayText(end.getHours() !== 0 || end.getMinutes() !== 0 ? addDays(end, 1) : end)
+    if (end) entry.end = dayText(end.getHours() !== 0 || end.getMinutes() !== 0 ? dayjs(end).add(1, 'day').toDate() : end)
   }
 }
 
@@ -381,8 +379,16 @@ export function restoreEntry(record: ItemRecordLike): ItemRecordLike {
 /** The event calendar's own fields of an entry; everything else travels as extra properties. */
 const ENTRY_FIELDS = ['id', 'allDay', 'start', 'end', 'title', 'editable', 'startEditable', 'durationEditable', 'display', 'backgroundColor', 'textColor', 'color', 'classNames', 'styles', 'groupId', 'url', 'borderColor']
 
-export function toCalendarEntry(entry: ItemRecordLike): Record<string, unknown> {
-  const result: Record<string, unknown> = { extendedProps: entry }
+/** An entry in the event calendar's shape: its own fields, and the record as extra properties. */
+export interface CalendarEntryFields {
+  start?: unknown
+  end?: unknown
+  extendedProps?: Record<string, unknown>
+  [key: string]: unknown
+}
+
+export function toCalendarEntry(entry: ItemRecordLike): CalendarEntryFields {
+  const result: CalendarEntryFields = { extendedProps: entry }
   for (const key of ENTRY_FIELDS) if (entry[key] !== undefined && entry[key] !== null) result[key] = entry[key]
   if (result.id !== undefined) result.id = String(result.id)
   if (typeof result.title !== 'string') result.title = result.title === undefined ? '' : String(result.title)
@@ -434,10 +440,6 @@ export function yearMonthIndex(scrollLeft: number, monthWidth: number): number {
   return Math.min(11, Math.max(0, Math.floor(Math.abs(scrollLeft) / monthWidth + 0.001)))
 }
 
-export function monthRange(year: number, month: number): { start: string; end: string } {
-  return { start: dayText(new Date(year, month, 1)), end: dayText(new Date(year, month + 1, 0)) }
-}
-
 // ---- create pop-over times
 
 export interface CreateTimes {
@@ -461,7 +463,7 @@ export function createEventTimes(start: Date, end: Date | null, language: string
     return { startTime, endTime, end }
   }
   const dateFormat = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' })
-  const last = end ? addDays(end, -1) : null
+  const last = end ? dayBefore(end) : null
   return { startTime: dateFormat.format(start), endTime: last ? dateFormat.format(last) : '', end: last }
 }
 

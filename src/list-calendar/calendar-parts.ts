@@ -2,7 +2,7 @@
 // entry and resource rows, the view select, the toolbar date picker, the loading
 // indicators and the create pop-over. Each is created with the block's app context (store,
 // router, control kit) and released by the block through the handle `mountPart` returns.
-import { defineComponent, h, render, resolveComponent, type AppContext, type Component, type ComponentPublicInstance, type PropType } from 'vue'
+import { defineComponent, h, render, resolveComponent, type AppContext, type Component, type ComponentPublicInstance, type PropType, type VNode } from 'vue'
 import { VCard, VCheckboxBtn, VCol, VMenu, VProgressCircular, VProgressLinear, VRow, VSelect } from 'vuetify/components'
 import { shellServices } from '../shell-interfaces/shell-services'
 import { calendarBlockHelpers } from '../shell-interfaces/calendar-blocks'
@@ -24,10 +24,14 @@ export function liveCalendarParts(): number {
   return liveParts.size
 }
 
-/** Mounts a component into a new element of its own; the caller places the element. */
-export function mountPart<T = ComponentPublicInstance>(component: Component, props: Record<string, unknown>, context: AppContext | null): MountedPart<T> {
-  const host = document.createElement('div')
-  host.className = 'calendar-part'
+/**
+ * Mounts a component into a new element of its own, which the caller places, or into `into`,
+ * an element of the caller's that the part then fills (its content is replaced).
+ */
+export function mountPart<T = ComponentPublicInstance>(component: Component, props: Record<string, unknown>, context: AppContext | null, into?: HTMLElement): MountedPart<T> {
+  const host = into ?? document.createElement('div')
+  if (into) into.replaceChildren()
+  host.classList.add('calendar-part')
   const vnode = h(component, props)
   if (context) vnode.appContext = context
   render(vnode, host)
@@ -40,7 +44,9 @@ export function mountPart<T = ComponentPublicInstance>(component: Component, pro
       alive = false
       liveParts.delete(part as MountedPart<unknown>)
       render(null, host)
-      host.remove()
+      // An element of the caller's stays where the caller put it; only the part leaves it.
+      if (into) host.classList.remove('calendar-part')
+      else host.remove()
     },
   }
   liveParts.add(part as MountedPart<unknown>)
@@ -181,7 +187,7 @@ export const CalendarItemRow = defineComponent({
       this.record = { ...this.record }
       this.onItemSelect(this.record)
     },
-    renderRow() {
+    renderRow(listeners: Record<string, () => void> = {}, extra: VNode[] = []) {
       const ItemRow = resolveComponent('ItemRow') as Component
       const item = this.computedItem
       return h(
@@ -190,6 +196,7 @@ export const CalendarItemRow = defineComponent({
           class: ['calendar-item-row', this.isResource ? 'calendar-resource-row' : 'calendar-event-row', { 'is-selected': !!item.isSelected, 'is-disabled': this.disabledItem }],
           tabindex: this.tabIndex,
           'data-id': String(item.id ?? ''),
+          ...listeners,
         },
         [
           this.showCheckbox
@@ -208,6 +215,7 @@ export const CalendarItemRow = defineComponent({
             typeof item.iconOnlyLabel === 'string' && item.iconOnlyLabel ? h('span', { class: 'd-sr-only' }, item.iconOnlyLabel) : null,
             this.isResource && this.chips ? h('div', { class: 'calendar-row-chips', innerHTML: this.$sanitize(this.chips) }) : null,
           ]),
+          ...extra,
         ],
       )
     },
@@ -216,8 +224,7 @@ export const CalendarItemRow = defineComponent({
     if (this.isResource) return this.renderRow()
     // The description opens on hover only: the menu is placed at the row without taking it as
     // its activator, so the row carries no menu-button attributes it does not act on.
-    return h('div', { class: 'calendar-row-hover', onMouseenter: () => this.showToolTip(), onMouseleave: () => this.hideToolTip() }, [
-      this.renderRow(),
+    return this.renderRow({ onMouseenter: () => this.showToolTip(), onMouseleave: () => this.hideToolTip() }, [
       h(
         VMenu,
         { modelValue: this.isOpen, target: 'parent', transition: 'fade-transition', openOnHover: false, openOnClick: false, location: 'top', contentClass: 'calendar-row-tooltip', 'onUpdate:modelValue': (open: boolean) => !open && this.hideToolTip() },

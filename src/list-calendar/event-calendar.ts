@@ -1,7 +1,7 @@
 // The event-calendar library behind the one function the block calls. The library is
 // built on Svelte, whose runtime must set up its DOM operations before the library loads.
 import 'svelte/internal/init-operations'
-import { createCalendar, destroyCalendar, DayGrid, Interaction, List, ResourceTimeGrid, ResourceTimeline, TimeGrid } from '@event-calendar/core'
+import { createCalendar, destroyCalendar, DayGrid, Interaction, List, ResourceTimeGrid, ResourceTimeline, TimeGrid, type Calendar } from '@event-calendar/core'
 import '@event-calendar/core/index.css'
 
 export interface CalendarView {
@@ -30,27 +30,20 @@ export interface CalendarResource {
   extendedProps: Record<string, unknown>
 }
 
-export interface EventCalendar {
-  getOption(name: string): unknown
-  setOption(name: string, value: unknown): EventCalendar
-  getEvents(): CalendarEntry[]
-  getEventById(id: string): CalendarEntry | null
-  removeEventById(id: string): EventCalendar
-  refetchEvents(): EventCalendar
-  refetchResources(): EventCalendar
-  getView(): CalendarView
-  gotoDate(date: Date | string): EventCalendar
-  next(): EventCalendar
-  prev(): EventCalendar
-  unselect(): EventCalendar
-}
+export type EventCalendar = Calendar
+/** An entry as handed to the calendar (built from the server's records). */
+export type CalendarEntryInput = Calendar.EventInput
 
 const plugins = [DayGrid, TimeGrid, List, ResourceTimeline, ResourceTimeGrid, Interaction]
 
+/**
+ * Creates the calendar in `element`. The block builds its options from server data and its own
+ * callbacks, which the library reads by name; the library's option types are applied here.
+ */
 export function mountEventCalendar(element: HTMLElement, options: Record<string, unknown>): EventCalendar {
-  return createCalendar(element, plugins, options) as unknown as EventCalendar
+  return createCalendar(element, plugins, options as Calendar.Options)
 }
 
 export function unmountEventCalendar(calendar: EventCalendar): void {
-  destroyCalendar(calendar as never)
+  void destroyCalendar(calendar)
 }
