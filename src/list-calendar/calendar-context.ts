@@ -7,6 +7,7 @@ import type { BlockFacet } from '../shell-interfaces/calendar-blocks'
 import type { CalendarType, ItemRecordLike, ResourceRecord, SummarySpecification } from './calendar-logic'
 import type { CalendarEntry, CalendarResource, CalendarView, EventCalendar } from './event-calendar'
 import type { CalendarDatePicker, CalendarItemRowInstance, CreateAction, CreateEventProps, MountedPart } from './calendar-parts'
+import { debounce, type Debounced as SharedDebounced } from '../shared/debounce'
 
 export interface BlockDefinition {
   id?: string | number
@@ -52,27 +53,9 @@ export type Timer = ReturnType<typeof setTimeout>
 /** A row mounted into an entry or resource; `key` tells what it shows. */
 export type RowPart = MountedPart<CalendarItemRowInstance> & { key?: string }
 
-/** A debounced call that can be called off. */
-export interface Debounced {
-  (): void
-  cancel(): void
-}
-
-export function debounce(fn: () => void, ms: number): Debounced {
-  let timer: Timer | null = null
-  const run = () => {
-    if (timer) clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = null
-      fn()
-    }, ms)
-  }
-  run.cancel = () => {
-    if (timer) clearTimeout(timer)
-    timer = null
-  }
-  return run
-}
+/** A debounced call without arguments of its own, that can be called off. */
+export type Debounced = SharedDebounced<[]>
+export { debounce }
 
 /** The core's non-reactive state: the calendar instance, timers and watchers. */
 export interface CoreState {

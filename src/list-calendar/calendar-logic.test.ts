@@ -5,7 +5,7 @@ import {
   createEventTimes,
   drawableRecords,
   moveFailureMessage,
-  fillPlaceholder,
+  fillPlaceholders,
   isDropAllowed,
   isWholeDayMode,
   moveRequest,
@@ -31,9 +31,9 @@ const at = (text: string) => new Date(text)
 
 describe('addresses', () => {
   it('fills the first occurrence only, and encodes what would break a query', () => {
-    expect(fillPlaceholder('/a/{id}?again={id}', '{id}', 'x')).toBe('/a/x?again={id}')
-    expect(fillPlaceholder('/a/{id}', '{id}', 'a+b&c=d/e')).toBe('/a/a%2Bb%26c%3Dd%2Fe')
-    expect(fillPlaceholder('/a/{id}', '{id}', undefined)).toBe('/a/')
+    expect(fillPlaceholders('/a/{id}?again={id}', [['{id}', 'x']])).toBe('/a/x?again={id}')
+    expect(fillPlaceholders('/a/{id}', [['{id}', 'a+b&c=d/e']])).toBe('/a/a%2Bb%26c%3Dd%2Fe')
+    expect(fillPlaceholders('/a/{id}', [['{id}', undefined]])).toBe('/a/')
   })
 
   const href = '/move/{eventId}?start={startTime}&end={endTime}&resource={resourceId}'

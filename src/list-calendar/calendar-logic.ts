@@ -3,6 +3,8 @@
 import dayjs from 'dayjs'
 import { toRaw } from 'vue'
 import { escapeHtml } from '../shared/escape-html'
+import { hasTimeOfDay } from '../shared/time-of-day'
+import { fillUrlTemplate } from '../shared/url-template'
 import {
   isResourceView,
   mapLegacyViewName,
@@ -54,28 +56,13 @@ export function requestDateTime(value: Date | string | null | undefined): string
 /** The day before an exclusive end: the last day that a range or an entry covers. */
 const dayBefore = (value: Date): Date => dayjs(value).subtract(1, 'day').toDate()
 
-/** Whether a date or date text carries a time of day (local hours, minutes or seconds not zero). */
-export function hasTimeOfDay(value: Date | string | null | undefined): boolean {
-  if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)) return false
-  const date = toDate(value)
-  return !!date && (date.getHours() !== 0 || date.getMinutes() !== 0 || date.getSeconds() !== 0)
-}
+export { hasTimeOfDay }
 
 // ---- addresses
 
-/**
- * Replaces the first occurrence of a placeholder. The value is URI-encoded, so an id that
- * holds "&", "+" or "/" cannot change the address's meaning.
- */
-export function fillPlaceholder(template: string, placeholder: string, value: string | number | null | undefined): string {
-  const index = template.indexOf(placeholder)
-  if (index < 0) return template
-  const text = value === null || value === undefined ? '' : encodeURIComponent(String(value))
-  return template.slice(0, index) + text + template.slice(index + placeholder.length)
-}
-
+/** Fills each placeholder once, URI-encoded, in order. */
 export function fillPlaceholders(template: string, values: [string, string | number | null | undefined][]): string {
-  return values.reduce((url, [placeholder, value]) => fillPlaceholder(url, placeholder, value), template)
+  return values.reduce((url, [placeholder, value]) => fillUrlTemplate(url, placeholder, value), template)
 }
 
 export interface LinkSet {
@@ -107,7 +94,7 @@ export function moveRequest(links: LinkSet | undefined, entry: MovedEntry, newRe
   ])
   if (entry.end) {
     const end = entry.allDay || !hasTimeOfDay(entry.end) ? dayText(dayBefore(entry.end)) : requestDateTime(entry.end)
-    url = fillPlaceholder(url, '{endTime}', end)
+    url = fillUrlTemplate(url, '{endTime}', end)
   }
   return { verb, url }
 }
