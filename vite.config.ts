@@ -49,6 +49,10 @@ export default defineConfig({
       output: {
         codeSplitting: { groups: bundleGroups },
       },
+      // Containers reach `FormField` through a lazy import to break the import circle between a
+      // container and the wrapper that draws it, not to split it off: the chunk groups decide
+      // where it goes, so the bundler's note that the import does not split is not news.
+      checks: { ineffectiveDynamicImport: false },
     },
   },
   optimizeDeps: { include: ['vue', 'vuetify', 'vuetify/components', 'vuetify/directives', 'vuex', 'vue-router', 'dompurify', 'vue-draggable-plus', 'echarts/core', 'echarts/charts', 'echarts/components', 'echarts/renderers', 'pdfjs-dist', 'pdfjs-dist/web/pdf_viewer.mjs', 'dayjs', 'dayjs/plugin/customParseFormat', 'quill', 'tributejs', 'svelte/internal/init-operations', '@event-calendar/core'] },
