@@ -24,7 +24,7 @@ export const bundleGroups: BundleGroup[] = [
   // HTML naming helper are read by the shell's own mixins and select, so they travel here too.
   {
     name: 'shell-interfaces',
-    test: /[\\/]src[\\/](shell-interfaces|shared)[\\/]|[\\/]src[\\/]form-field[\\/](field-model|field-types|accessible-html)\.ts$/,
+    test: /[\\/]src[\\/](shell-interfaces|common)[\\/]|[\\/]src[\\/]form-field[\\/](field-model|field-types|accessible-html)\.ts$/,
     priority: 50,
     includeDependenciesRecursively: false,
   },

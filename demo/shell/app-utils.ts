@@ -1,5 +1,5 @@
 import type { AppLink, AppUtils } from '../../src/shell-interfaces'
-import { hasTimeOfDay } from '../../src/shared/time-of-day'
+import { hasTimeOfDay } from '../../src/common/time-of-day'
 
 /** Where the demo pretends to run: in a browser, or inside the phone app's container. */
 export const platformSetting = { mode: 'web' as 'web' | 'android' | 'ios' }

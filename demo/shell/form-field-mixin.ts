@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { pickFieldContextProps, type FieldDefinition, type FormStore } from '../../src/form-field/field-model'
 import type { ValidationRule } from '../../src/shell-interfaces'
-import { isWebAddress } from '../../src/shared/safe-address'
+import { isWebAddress } from '../../src/common/safe-address'
 import { hasValue } from './app-utils'
 
 export const FormFieldMixin = defineComponent({

@@ -1,5 +1,5 @@
 import type { HtmlHelpers } from '../../src/shell-interfaces'
-import { isWebAddress } from '../../src/shared/safe-address'
+import { isWebAddress } from '../../src/common/safe-address'
 
 const escapedMarkup = /&(lt|gt|amp|quot|#39|#x27);/
 

@@ -1,7 +1,7 @@
 // Where a finished answer leads: the steps the window takes for its redirect, planned as
 // plain data so that every rule can be tested without a router.
 import type { AppLink, AppRoute } from '../shell-interfaces/shell-services'
-import { webAddress } from '../shared/safe-address'
+import { webAddress } from '../common/safe-address'
 import { DialogStates, type ChatAnswer } from './lazy-load-modules/chatbot/conversation'
 
 export const RedirectTargets = Object.freeze({

@@ -1,6 +1,6 @@
 // Turns a push notification into an in-app path, and builds the foreground toast's markup.
 import type { PushAdditionalData } from '../shell-interfaces/native-plugins'
-import { escapeHtml } from '../shared/escape-html'
+import { escapeHtml } from '../common/escape-html'
 import { absoluteAddressPrefix } from './keys'
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value.length > 0

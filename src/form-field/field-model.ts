@@ -147,7 +147,7 @@ export function fieldIdBase(field: Pick<FieldDefinition, 'id' | 'label'>): strin
 }
 
 // The fields fill their server addresses with the shared template filling.
-export { fillUrlTemplate } from '../shared/url-template'
+export { fillUrlTemplate } from '../common/url-template'
 
 /**
  * The id of the element that names a field: the id base and "-label". The cells of a

@@ -7,7 +7,7 @@ import type { BlockFacet } from '../shell-interfaces/calendar-blocks'
 import type { CalendarType, ItemRecordLike, ResourceRecord, SummarySpecification } from './calendar-logic'
 import type { CalendarEntry, CalendarResource, CalendarView, EventCalendar } from './event-calendar'
 import type { CalendarDatePicker, CalendarItemRowInstance, CreateAction, CreateEventProps, MountedPart } from './calendar-parts'
-import { debounce, type Debounced as SharedDebounced } from '../shared/debounce'
+import { debounce, type Debounced as SharedDebounced } from '../common/debounce'
 
 export interface BlockDefinition {
   id?: string | number

@@ -2,9 +2,9 @@
 // preparation, resource pages, the year timeline's month index and the summaries.
 import dayjs from 'dayjs'
 import { toRaw } from 'vue'
-import { escapeHtml } from '../shared/escape-html'
-import { hasTimeOfDay } from '../shared/time-of-day'
-import { fillUrlTemplate } from '../shared/url-template'
+import { escapeHtml } from '../common/escape-html'
+import { hasTimeOfDay } from '../common/time-of-day'
+import { fillUrlTemplate } from '../common/url-template'
 import {
   isResourceView,
   mapLegacyViewName,

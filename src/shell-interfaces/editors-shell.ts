@@ -121,4 +121,4 @@ export function editorsShell(): EditorsShell {
 }
 
 // The addresses that may be opened are checked in one place, for every bundle.
-export { isOpenableAddress as isOpenableHref, isWebAddress as isHttpHref, openableAddress, webAddress } from '../shared/safe-address'
+export { isOpenableAddress as isOpenableHref, isWebAddress as isHttpHref, openableAddress, webAddress } from '../common/safe-address'

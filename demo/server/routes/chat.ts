@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { escapeHtml } from '../../../src/shared/escape-html.ts'
+import { escapeHtml } from '../../../src/common/escape-html.ts'
 import { delay, fail, json, type RouteDef, type StandInRequest, type StandInResponse } from '../http.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))

@@ -5,7 +5,7 @@ import { shellServices, type ValidationRule } from '../../shell-interfaces'
 import { isInternetExplorer } from '../../shell-interfaces/media-editors'
 import { type FieldDefinition, fieldProps } from '../../form-field/field-model'
 import type { MentionMenu } from '../mention-menu'
-import type { Debounced } from '../../shared/debounce'
+import type { Debounced } from '../../common/debounce'
 import type { CatalogueField, CatalogueFunction, ExpressionCatalogue } from './expression-text'
 
 export const expressionTexts = {

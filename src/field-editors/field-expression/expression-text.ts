@@ -2,7 +2,7 @@
 // Text -> markup escapes every piece of free text and every catalogue text, so only the
 // chip and function markup built here reaches the area as markup; markup -> text decodes
 // the entities the area writes, so typed "<", ">" and "&" come back as typed.
-import { escapeHtml } from '../../shared/escape-html'
+import { escapeHtml } from '../../common/escape-html'
 import { decodeEntities } from '../mention-menu/markup'
 
 export { escapeHtml }

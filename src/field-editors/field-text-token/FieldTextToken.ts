@@ -7,7 +7,7 @@ import { fieldLabelId, fillUrlTemplate, fieldProps } from '../../form-field/fiel
 import { FieldView } from '../../form-field/field-view'
 import { createMentionMenu, MENU_REPLACED_EVENT, type MentionMenu } from '../mention-menu'
 import { insertTextAtCaret, pastedText } from '../mention-menu/caret'
-import { debounce, type Debounced } from '../../shared/debounce'
+import { debounce, type Debounced } from '../../common/debounce'
 import { convertToMentionMenu, getChip, getMenuItemTemplate, parseContentToEmit, renderTokenText, TOKEN_CHIP_SELECTOR, TOKEN_REMOVE_CLASS, type TokenOption } from './token-text'
 import './field-text-token.css'
 import { namedHtml } from '../../form-field/accessible-html'

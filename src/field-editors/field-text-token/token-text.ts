@@ -2,8 +2,8 @@
 // text is the area's own markup (entities and line breaks included) with each chip as
 // "{" + option id + "}"; it is never decoded or escaped again. Option texts and picture
 // addresses are escaped where they enter markup.
-import { escapeHtml } from '../../shared/escape-html'
-import { pictureAddress } from '../../shared/safe-address'
+import { escapeHtml } from '../../common/escape-html'
+import { pictureAddress } from '../../common/safe-address'
 
 export interface TokenOption {
   id: string | number

@@ -3,7 +3,7 @@
 import { defineComponent, markRaw, type ComponentPublicInstance } from 'vue'
 import { shellServices, type CancelSource } from '../../shell-interfaces'
 import { fillUrlTemplate, pickFieldContextProps } from '../field-model'
-import { debounce, type Debounced } from '../../shared/debounce'
+import { debounce, type Debounced } from '../../common/debounce'
 import { invalidEntryMessage } from '../fields/text/text-rules'
 import { buildAltEmailHtml, checkEmailFormat, isBlankEmail, readEmailCheckAnswer, SUGGESTION_LINK_CLASS } from './email-rules'
 

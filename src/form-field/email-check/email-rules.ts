@@ -1,5 +1,5 @@
 // The e-mail format rule and the suggestion message of the server check.
-import { escapeHtml } from '../../shared/escape-html'
+import { escapeHtml } from '../../common/escape-html'
 
 /** Kept without the global flag: `test()` on a global expression resumes at `lastIndex`. */
 export const emailPattern =

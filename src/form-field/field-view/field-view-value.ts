@@ -1,7 +1,7 @@
 // What a read-only field shows, by the field's type. Pure functions: the component only
 // wires them to the screen.
 import type { FieldDefinition } from '../field-model'
-import { escapeHtml } from '../../shared/escape-html'
+import { escapeHtml } from '../../common/escape-html'
 import { formatTimeOfDay, parseTimeOfDay } from '../time-of-day'
 
 export type FieldViewValueType = 'html' | 'chips' | 'text'

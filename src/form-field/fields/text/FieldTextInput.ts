@@ -8,7 +8,7 @@ import { fieldMixins, selectShell } from '../../../shell-interfaces'
 import { EmailVerificationMixin } from '../../email-check/EmailVerificationMixin'
 import { fieldIdBase, fieldLabelId, pickFieldContextProps } from '../../field-model'
 import { NumberFormatMixin } from '../../number-format'
-import { debounce, type Debounced } from '../../../shared/debounce'
+import { debounce, type Debounced } from '../../../common/debounce'
 import { PasswordRulesMixin } from './PasswordRulesMixin'
 import {
   autoCompleteValue,

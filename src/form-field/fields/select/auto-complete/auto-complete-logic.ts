@@ -1,7 +1,7 @@
 // The auto-complete select's rules: minimum search length, the local filter, the text of
 // the no-data entry, the items offered with the chosen ones, and the menu width.
 import type { FieldDefinition, OptionItem } from '../../../field-model'
-import { escapeHtml } from '../../../../shared/escape-html'
+import { escapeHtml } from '../../../../common/escape-html'
 import type { FindOption } from '../select-logic'
 
 export const SEARCH_DEBOUNCE_MS = 200
