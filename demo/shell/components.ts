@@ -87,9 +87,6 @@ export const ItemRow = defineComponent({
   emits: ['click'],
   render() {
     return h(VListItem, {
-      // Outside a list the kit keys each item's selection state by its value, or else by a new
-      // symbol that it keeps for good: the item's id keeps that to one entry per record.
-      value: this.item.id ?? undefined,
       title: this.item.title ?? '',
       subtitle: this.item.subTitle ?? undefined,
       prependIcon: this.item.icon ? `mdi-${this.item.icon.replace(/^mdi-/, '')}` : undefined,
