@@ -183,6 +183,11 @@ export default defineComponent({
       return rules
     },
   },
+  watch: {
+    path() {
+      this.showPath()
+    },
+  },
   created() {
     Object.assign(this.handlers, {
       togglePassword: () => {
@@ -192,11 +197,6 @@ export default defineComponent({
       input: (value: unknown) => this.onInput(value),
     })
     this.timers.onChangeDebounced = debounce((value: unknown) => this.onChange(value), 0)
-  },
-  watch: {
-    path() {
-      this.showPath()
-    },
   },
   mounted() {
     this.showPath()
