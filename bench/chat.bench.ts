@@ -117,8 +117,12 @@ async function chatWindowRows(): Promise<BenchRow[]> {
     turns.push(requestAt - submitAt + (drawnAt - answeredAt))
     await nextFrame()
   }
-  // 20 closings and openings of the window on the same stored entries.
+  // 20 closings and openings of the window on the same 200 stored entries (the typed turns
+  // have trimmed the history past its limit).
   const host = instance as unknown as { show: boolean }
+  host.show = false
+  await nextFrame()
+  localStorage.setItem(chatStorageKeys.history, JSON.stringify({ 'demo-user': stored }))
   const memory = await mountCycles(async () => {
     host.show = false
     await nextFrame()

@@ -3,7 +3,7 @@
 // key away from the form for some types and forwards the component's events upwards.
 import { camelize, defineComponent, h, toHandlerKey, Transition, type Component, type PropType, type VNode } from 'vue'
 import { shellServices } from '../shell-interfaces'
-import { fieldComponents, resolvedLazyComponents } from './field-registry'
+import { fieldComponents, formFieldComponent, resolvedLazyComponents } from './field-registry'
 import {
   declaredProps,
   fieldElementClass,
@@ -78,7 +78,7 @@ function declaredEmits(component: Component): Set<string> | null {
 }
 const forwardedListenerKeys = forwardedFormEvents.map((name) => [name, toHandlerKey(camelize(name))] as const)
 
-export default defineComponent({
+const FormField = defineComponent({
   name: 'FormField',
   inject: { depth: { from: depthKey, default: 0 } },
   provide() {
@@ -377,3 +377,6 @@ export default defineComponent({
     return h('div', { ...this.rootAttrs(), class: ['form-field', this.$attrs.class] }, children)
   },
 })
+
+formFieldComponent.current = FormField
+export default FormField

@@ -3,6 +3,9 @@
 // id; only the resting copy, which the kit always draws, keeps the id that inputs refer to.
 import { defineComponent, h } from 'vue'
 
+/** Label elements that the kit placed in its floating copy; found once they are mounted. */
+const floatingCopies = new WeakSet<object>()
+
 export const FieldLabelElement = defineComponent({
   name: 'FieldLabelElement',
   props: {
@@ -11,15 +14,17 @@ export const FieldLabelElement = defineComponent({
     /** A name only screen readers hear: a row's cell shows no label, its column header does. */
     hiddenText: { type: String, default: '' },
   },
-  data() {
-    return { isFloatingCopy: false }
-  },
   mounted() {
-    this.isFloatingCopy = Boolean((this.$el as HTMLElement).parentElement?.closest('.v-field-label--floating'))
+    // Where the kit put the element is known only now. The id is taken off here rather than
+    // through a second drawing: a form of hundreds of fields would draw every label twice.
+    const element = this.$el as HTMLElement
+    if (!element.parentElement?.closest('.v-field-label--floating')) return
+    floatingCopies.add(this.$)
+    element.removeAttribute('id')
   },
   render() {
     const hidden = !this.text && this.hiddenText ? h('span', { class: 'd-sr-only' }, this.hiddenText) : null
-    return h('span', { id: this.isFloatingCopy ? undefined : this.labelId, class: 'form-field-label' }, hidden ? [hidden] : this.text)
+    return h('span', { id: floatingCopies.has(this.$) ? undefined : this.labelId, class: 'form-field-label' }, hidden ? [hidden] : this.text)
   },
 })
 

@@ -40,6 +40,13 @@ function lazyEditor(entry: FieldTypeEntry): Component | undefined {
 
 export const fieldComponents: Record<string, Component> = {}
 
+/**
+ * `FormField` itself, set once its module has run. Containers import their modules from it,
+ * so they cannot import it back; they draw their cells with this instead of a fetched wrapper,
+ * which would be one more layer for each cell to go through whenever a row moves.
+ */
+export const formFieldComponent: { current?: Component } = {}
+
 for (const module of Object.values(eagerModules)) Object.assign(fieldComponents, module.fieldComponents)
 for (const entry of lazyFieldTypes) {
   const component = lazyEditor(entry)

@@ -72,6 +72,23 @@ describe('FieldMultirow', () => {
     ])
   })
 
+  it('moves a row with its drawn cells, which then report from their new place', async () => {
+    // The same column in every row, as a form's rows have.
+    const rows = [0, 1, 2].map((i) => row(`r${i}`, [cell('c', { value: `v${i}` })], { deletable: true }))
+    const wrapper = await drawMultirow({ rows })
+    const lastCell = () => wrapper.findAllComponents({ name: 'FieldProbe' }).find((c) => (c.props('field') as FieldDefinition).value === 'v2')!
+    const drawnCell = lastCell().element
+    expect(lastCell().props('path')).toBe('fields[3].rows[2].fields[0]')
+    await wrapper.setProps({ field: { id: 'mr', type: 'multirow', rows: [rows[2], rows[0], rows[1]] } })
+    await settle()
+    expect(lastCell().element).toBe(drawnCell)
+    expect(lastCell().props('path')).toBe('fields[3].rows[0].fields[0]')
+    lastCell().vm.$emit('input', 'x')
+    expect(wrapper.emitted('input')!.at(-1)![0]).toEqual({ value: 'x', path: 'rows[0].fields[0]' })
+    await wrapper.findAll('.btn-delete-row')[0].trigger('click')
+    expect(wrapper.emitted('multirow-delete')).toEqual([[{ index: 0 }]])
+  })
+
   it('gives every cell of a row its own path, inline and collapsed alike', async () => {
     // 730 px hold four columns: the fifth and sixth cells are folded under them.
     const cells = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => cell(id))

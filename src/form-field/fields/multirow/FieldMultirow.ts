@@ -19,16 +19,22 @@ const ElementResizeObserver = defineAsyncComponent(() => import('../../resize-ob
 export const ROW_WIDTH_DEBOUNCE_MS = 200
 export const HANDLE_CLASS = 'multirow-drag-handle'
 export const GHOST_CLASS = 'multirow-ghost'
+/** The same properties on every drawing, so that the handles are not drawn again. */
+const handleIconProps = { icon: 'drag-vertical', class: [HANDLE_CLASS, 'me-1'], 'aria-hidden': 'true' }
 
 interface SegregatedRow extends MultirowRow {
   rowFields: (FieldDefinition | undefined)[]
   collapsedFields: FieldDefinition[]
 }
 
+type RowListeners = Record<string, (...args: never[]) => void>
+
 interface LayoutMemo {
   columns?: ColumnEntry[]
   rowsFor?: ColumnEntry[]
   rows: WeakMap<MultirowRow, SegregatedRow>
+  /** The listeners of each drawn row, made once: new ones would draw every row again. */
+  listeners: WeakMap<SegregatedRow, RowListeners>
 }
 
 // Kept beside each instance, not in its reactive state: it only saves work.
@@ -36,7 +42,7 @@ const layoutMemos = new WeakMap<object, LayoutMemo>()
 
 function layoutMemo(instance: object): LayoutMemo {
   let memo = layoutMemos.get(instance)
-  if (!memo) layoutMemos.set(instance, (memo = { rows: new WeakMap() }))
+  if (!memo) layoutMemos.set(instance, (memo = { rows: new WeakMap(), listeners: new WeakMap() }))
   return memo
 }
 
@@ -180,10 +186,26 @@ export default defineComponent({
       if (event?.oldIndex === undefined || event.newIndex === undefined || event.oldIndex === event.newIndex) return
       this.$emit('multirow-reorder', { oldIndex: event.oldIndex, newIndex: event.newIndex })
     },
+    /** The row's listeners, which look up its position when they are called: a move keeps them. */
+    rowListeners(row: SegregatedRow): RowListeners {
+      const memo = layoutMemo(this.$)
+      let listeners = memo.listeners.get(row)
+      if (listeners) return listeners
+      const position = () => this.computedRowsSegregated.indexOf(row)
+      listeners = {
+        onInput: (payload: { value?: unknown; path?: string }, reported: unknown) => this.updateMultirow(position(), payload, reported),
+        onDeleteRow: () => this.deleteRow(position()),
+        onSubmit: (payload: unknown) => this.$emit('submit', payload),
+        onFileUploadInprogress: (flag: unknown) => this.$emit('file-upload-inprogress', flag),
+        onMultirowFieldReorder: (payload: unknown) => this.$emit('multirow-field-reorder', payload),
+      }
+      memo.listeners.set(row, listeners)
+      return listeners
+    },
     renderRow(row: SegregatedRow, index: number) {
       const BaseIcon = resolveComponent('BaseIcon')
       return h('div', { key: row.id ?? index, class: ['multirow-row', this.isShowSingleRow && index > 0 && 'hide-if-reorder'] }, [
-        this.field.rowsReorderable ? h(BaseIcon, { icon: 'drag-vertical', class: [HANDLE_CLASS, 'me-1'], 'aria-hidden': 'true' }) : null,
+        this.field.rowsReorderable ? h(BaseIcon, handleIconProps) : null,
         h(FieldMultirowItem, {
           row,
           rowFields: row.rowFields,
@@ -202,11 +224,7 @@ export default defineComponent({
           formStore: this.formStore,
           hasSteps: this.hasSteps,
           isModalPage: this.isModalPage,
-          onInput: (payload: { value?: unknown; path?: string }, reported: unknown) => this.updateMultirow(index, payload, reported),
-          'onDeleteRow': () => this.deleteRow(index),
-          onSubmit: (payload: unknown) => this.$emit('submit', payload),
-          'onFileUploadInprogress': (flag: unknown) => this.$emit('file-upload-inprogress', flag),
-          'onMultirowFieldReorder': (payload: unknown) => this.$emit('multirow-field-reorder', payload),
+          ...this.rowListeners(row),
         }),
       ])
     },

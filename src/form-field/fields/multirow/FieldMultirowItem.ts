@@ -1,14 +1,23 @@
 // One row of a multi-row field: its inline cells in the column widths, its other fields
 // folded under them, the delete and expand buttons, and the cell moves.
-import { defineAsyncComponent, defineComponent, h, resolveComponent, type PropType } from 'vue'
+import { defineAsyncComponent, defineComponent, h, markRaw, resolveComponent, type Component, type PropType } from 'vue'
 import { VSlideYTransition } from 'vuetify/components'
 import { shellServices } from '../../../shell-interfaces'
 import type { ColumnEntry } from '../../../shell-interfaces/multirow-shell'
 import { fieldPath, pickFieldContextProps, type FieldDefinition } from '../../field-model'
+import { formFieldComponent } from '../../field-registry'
 import FieldReorderArrows from './FieldReorderArrows'
 import { hasChange, isEmptyRow, isHiddenField, needsOpening, type MultirowRow } from './row-rules'
 
 const FormField = defineAsyncComponent(() => import('../../FormField'))
+const cellComponents = new WeakMap<object, Component>()
+
+/** The component of a host's cells, chosen once: a change of type would mount them anew. */
+function cellComponent(host: { $: object }): Component {
+  let component = cellComponents.get(host.$)
+  if (!component) cellComponents.set(host.$, (component = formFieldComponent.current ?? FormField))
+  return component
+}
 
 type UpdateCell = (payload: { value?: unknown; path?: string } | undefined, cell: FieldDefinition, reported?: unknown) => void
 
@@ -22,16 +31,38 @@ const sharedCellProps = {
   cellIndex: { type: Function as PropType<(cell: FieldDefinition) => number>, default: undefined },
 } as const
 
+/** One object for every hidden button, so that a row drawn again leaves its buttons alone. */
+const hiddenStyle = { display: 'none' }
+
 const cellEvents = ['delete-row', 'submit', 'file-upload-inprogress', 'multirow-field-reorder']
 
+type CellHost = { $: object; $props: Record<string, unknown>; $emit: (event: string, ...args: unknown[]) => void; multirowRowFieldReorder: (id: unknown, direction: number) => void }
+
+type CellListeners = Record<string, (...args: never[]) => void>
+const cellListenerMemos = new WeakMap<object, WeakMap<FieldDefinition, CellListeners>>()
+
+/**
+ * A cell's listeners, made once per cell and host: new ones on each drawing would draw every
+ * cell again whenever its row is drawn.
+ */
+function cellListeners(host: CellHost, cell: FieldDefinition): CellListeners {
+  let memo = cellListenerMemos.get(host.$)
+  if (!memo) cellListenerMemos.set(host.$, (memo = new WeakMap()))
+  let listeners = memo.get(cell)
+  if (listeners) return listeners
+  listeners = {
+    onInput: (payload: { value?: unknown; path?: string }, reported?: unknown) => (host.$props.updateMultirowItem as UpdateCell | undefined)?.(payload, cell, reported ?? cell),
+    onSubmit: (payload: unknown) => host.$emit('submit', payload),
+    onFileUploadInprogress: (flag: unknown) => host.$emit('file-upload-inprogress', flag),
+    onMultirowFieldReorder: (direction: number) => host.multirowRowFieldReorder(cell.id, direction),
+  }
+  memo.set(cell, listeners)
+  return listeners
+}
+
 /** What a cell's FormField gets, inline or collapsed. */
-function cellFormField(
-  host: { $props: Record<string, unknown>; $emit: (event: string, ...args: unknown[]) => void; multirowRowFieldReorder: (id: unknown, direction: number) => void },
-  cell: FieldDefinition,
-  position: number,
-  extra: Record<string, unknown>,
-) {
-  const props = host.$props as Record<string, unknown> & { path?: string; cellIndex?: (cell: FieldDefinition) => number; updateMultirowItem?: UpdateCell }
+function cellFormField(host: CellHost, cell: FieldDefinition, position: number, extra: Record<string, unknown>) {
+  const props = host.$props as Record<string, unknown> & { path?: string; cellIndex?: (cell: FieldDefinition) => number }
   const index = props.cellIndex ? props.cellIndex(cell) : position
   const formFieldProps: Record<string, unknown> = {
     field: cell,
@@ -46,12 +77,9 @@ function cellFormField(
     reorderLink: props.reorderLink,
     path: fieldPath.child(props.path, index),
     ...extra,
-    onInput: (payload: { value?: unknown; path?: string }, reported?: unknown) => props.updateMultirowItem?.(payload, cell, reported ?? cell),
-    onSubmit: (payload: unknown) => host.$emit('submit', payload),
-    onFileUploadInprogress: (flag: unknown) => host.$emit('file-upload-inprogress', flag),
-    onMultirowFieldReorder: (direction: number) => host.multirowRowFieldReorder(cell.id, direction),
+    ...cellListeners(host, cell),
   }
-  return h(FormField, formFieldProps)
+  return h(cellComponent(host), formFieldProps)
 }
 
 /** The arrows stand beside a cell while the field offers cell moves. */
@@ -95,7 +123,7 @@ export const FieldMultiRowItemRowFields = defineComponent({
       h('div', { class: 'd-inline-block multirow-row-delete', key: 'delete' }, [
         h(BaseButton, {
           class: 'btn-delete-row',
-          style: this.deleteAllowed && !this.hasCollapsedFields ? undefined : { display: 'none' },
+          style: this.deleteAllowed && !this.hasCollapsedFields ? undefined : hiddenStyle,
           text: '',
           icon: 'close-circle',
           color: 'error',
@@ -186,7 +214,16 @@ export default defineComponent({
   },
   emits: ['input', 'delete-row', 'multirow-field-reorder', 'submit', 'file-upload-inprogress'],
   data() {
-    return { expanded: Boolean(this.row.isNewRow) }
+    return {
+      expanded: Boolean(this.row.isNewRow),
+      // Made once, so that the cells are not drawn again each time the row is.
+      listeners: markRaw({
+        onDeleteRow: () => this.$emit('delete-row'),
+        onSubmit: (payload: unknown) => this.$emit('submit', payload),
+        onFileUploadInprogress: (flag: unknown) => this.$emit('file-upload-inprogress', flag),
+        onMultirowFieldReorder: (payload: { targetFieldId: unknown; direction: number }) => this.onMultirowFieldReorder(payload),
+      }),
+    }
   },
   computed: {
     isEmptyRow(): boolean {
@@ -251,10 +288,7 @@ export default defineComponent({
       isModalPage: this.isModalPage,
       updateMultirowItem: this.updateMultirowItem,
       cellIndex: this.cellIndex,
-      'onDeleteRow': () => this.$emit('delete-row'),
-      onSubmit: (payload: unknown) => this.$emit('submit', payload),
-      'onFileUploadInprogress': (flag: unknown) => this.$emit('file-upload-inprogress', flag),
-      'onMultirowFieldReorder': (payload: { targetFieldId: unknown; direction: number }) => this.onMultirowFieldReorder(payload),
+      ...this.listeners,
     }
     return h('div', { class: ['multirow-item', this.isRowExpanded && this.hasCollapsedFields && ['my-3', 'elevation-2', 'py-2']] }, [
       this.rowFields.length > 0

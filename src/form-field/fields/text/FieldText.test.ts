@@ -224,3 +224,16 @@ describe('autofill detection', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('the path on the input', () => {
+  it('stands on the input and follows a new path, as when its row moves', async () => {
+    const { wrapper, input } = track(draw({ type: 'text', value: 'a' }, reactive({}), { path: 'fields[0].rows[3].fields[1]' }))
+    await nextTick()
+    expect(input().attributes('path')).toBe('fields[0].rows[3].fields[1]')
+    expect(input().attributes('aria-labelledby')).toBe('f-fields-0-rows-3-fields-1-label')
+    await wrapper.setProps({ path: 'fields[0].rows[0].fields[1]' } as never)
+    expect(input().attributes('path')).toBe('fields[0].rows[0].fields[1]')
+    // the label it names follows the row, which keeps ids apart from row to row
+    expect(input().attributes('aria-labelledby')).toBe('f-fields-0-rows-0-fields-1-label')
+  })
+})

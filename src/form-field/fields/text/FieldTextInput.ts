@@ -52,6 +52,8 @@ export default defineComponent({
       showPassword: false,
       passwordStrength: { strength: 0, color: '', description: '' } as PasswordStrength,
       validations: [] as boolean[],
+      // The input's listeners, made once so that they stay the same between drawings.
+      handlers: markRaw({ togglePassword: () => {}, focus: () => {}, input: (_value: unknown) => {} }),
       timers: markRaw({
         onChangeDebounced: null as Debounced<[unknown]> | null,
         autofillPoll: null as ReturnType<typeof setInterval> | null,
@@ -123,6 +125,48 @@ export default defineComponent({
     ref(): ComponentPublicInstance | null {
       return (this.$refs.textInput as ComponentPublicInstance | undefined) ?? null
     },
+    controlProps(): Record<string, unknown> {
+      const field = this.field
+      const maxTextLength = Number(field.maxTextLength) > 0 ? Number(field.maxTextLength) : undefined
+      const handlers = this.handlers
+      return {
+        ref: 'textInput',
+        class: [field.type, field.type === 'password' && 'password-hint-hidden'],
+        variant: 'filled',
+        label: field.isLongLabel ? '' : field.label,
+        type: this.isTextArea ? undefined : this.textFieldType,
+        placeholder: field.placeholder,
+        name: this.getName,
+        modelValue: this.value,
+        hint: field.description,
+        persistentHint: true,
+        disabled: Boolean(this.formStore.disableFormField),
+        appendInnerIcon: this.icon,
+        'onClick:appendInner': handlers.togglePassword,
+        rules: this.rules,
+        autoGrow: this.isTextArea ? true : undefined,
+        counter: maxTextLength,
+        maxlength: maxTextLength,
+        autocomplete: this.autoCompleteValue,
+        autocorrect: field.disableAutocorrect ? 'off' : 'on',
+        autocapitalize: field.disableAutocapitalize ? 'off' : 'on',
+        spellcheck: !field.disableSpellcheck,
+        errorMessages: this.errorMessages,
+        loading: this.loading,
+        singleLine: this.noLabel,
+        'aria-describedby': this.ariaPasswordText,
+        onFocus: handlers.focus,
+        'onUpdate:modelValue': handlers.input,
+      }
+    },
+    /**
+     * The slots read what they show when the kit draws them, which tracks it; so they are
+     * marked stable and the kit is not drawn again only because this component was.
+     */
+    controlSlots(): Record<string, unknown> {
+      const label = () => this.$slots.default?.()
+      return { message: this.renderMessage, ...(this.field.isLongLabel ? { 'prepend-inner': label } : { label }), $stable: true }
+    },
     rules(): ValidationRule[] {
       const type = this.field.type
       const rules: ValidationRule[] = [...this.commonRules]
@@ -137,10 +181,23 @@ export default defineComponent({
       return rules
     },
   },
+  watch: {
+    path() {
+      this.showPath()
+    },
+  },
   created() {
+    Object.assign(this.handlers, {
+      togglePassword: () => {
+        this.showPassword = !this.showPassword
+      },
+      focus: () => this.setFocusedFieldPath(),
+      input: (value: unknown) => this.onInput(value),
+    })
     this.timers.onChangeDebounced = debounce((value: unknown) => this.onChange(value), 0)
   },
   mounted() {
+    this.showPath()
     this.handleAutoFill()
   },
   beforeUnmount() {
@@ -148,6 +205,20 @@ export default defineComponent({
     this.stopAutofillPoll()
   },
   methods: {
+    /**
+     * The path stands on the input as the markup property "path", and the label it refers to
+     * carries the path inside a row. Both are set here rather than handed to the kit, because
+     * a row that moves changes the path of each of its cells, and the kit would draw every
+     * such input again for it.
+     */
+    showPath(): void {
+      const root = (this.$refs.textInput as ComponentPublicInstance | undefined)?.$el as Element | undefined
+      const input = root?.querySelector?.('input, textarea')
+      if (!input) return
+      if (this.path === undefined || this.path === null) input.removeAttribute('path')
+      else input.setAttribute('path', String(this.path))
+      input.setAttribute('aria-labelledby', fieldLabelId(this.field, this.path))
+    },
     focus(): void {
       ;(this.$refs.textInput as { focus?: () => void } | undefined)?.focus?.()
     },
@@ -275,49 +346,9 @@ export default defineComponent({
     },
   },
   render() {
-    const field = this.field
-    const label = () => this.$slots.default?.()
-    const maxTextLength = Number(field.maxTextLength) > 0 ? Number(field.maxTextLength) : undefined
-    const control = h(
-      this.textFieldComponent,
-      {
-        ref: 'textInput',
-        class: [field.type, field.type === 'password' && 'password-hint-hidden'],
-        variant: 'filled',
-        label: field.isLongLabel ? '' : field.label,
-        type: this.isTextArea ? undefined : this.textFieldType,
-        placeholder: field.placeholder,
-        name: this.getName,
-        modelValue: this.value,
-        hint: field.description,
-        persistentHint: true,
-        path: this.path,
-        disabled: Boolean(this.formStore.disableFormField),
-        appendInnerIcon: this.icon,
-        'onClick:appendInner': () => (this.showPassword = !this.showPassword),
-        rules: this.rules,
-        autoGrow: this.isTextArea ? true : undefined,
-        counter: maxTextLength,
-        maxlength: maxTextLength,
-        autocomplete: this.autoCompleteValue,
-        autocorrect: field.disableAutocorrect ? 'off' : 'on',
-        autocapitalize: field.disableAutocapitalize ? 'off' : 'on',
-        spellcheck: !field.disableSpellcheck,
-        errorMessages: this.errorMessages,
-        loading: this.loading,
-        singleLine: this.noLabel,
-        'aria-labelledby': fieldLabelId(this.field, this.path),
-        'aria-describedby': this.ariaPasswordText,
-        onFocus: () => this.setFocusedFieldPath(),
-        'onUpdate:modelValue': (value: unknown) => this.onInput(value),
-      },
-      {
-        message: this.renderMessage,
-        ...(field.isLongLabel ? { 'prepend-inner': label } : { label }),
-      },
-    )
-    // The block of class "field-text" around these belongs to `FieldText`, which keeps it while
-    // the input replaces its stand-in.
-    return [control, ...(this.showPasswordStrength ? this.renderStrength() : [])]
+    // The kit's input gets the same properties and slots while nothing it shows has changed,
+    // so that it is not drawn again when only this component is (a row of a multi-row field
+    // that moves gets a new path for each of its cells).
+    return [h(this.textFieldComponent, this.controlProps, this.controlSlots), ...(this.showPasswordStrength ? this.renderStrength() : [])]
   },
 })

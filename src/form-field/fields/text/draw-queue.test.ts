@@ -12,6 +12,14 @@ function runFrame() {
   const due = frames.splice(0)
   for (const frame of due) frame(0)
 }
+/** Runs frames until the queue has drawn everything (how many fit a frame depends on their cost). */
+async function runFramesUntilDrawn() {
+  for (let i = 0; i < 100 && frames.length > 0; i++) {
+    runFrame()
+    await nextTick()
+    await Promise.resolve()
+  }
+}
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -60,8 +68,7 @@ describe('a large form of text fields', () => {
     await pending[2].trigger('pointerdown')
     await nextTick()
     expect(wrapper.findAll('.v-input')).toHaveLength(EAGER_DRAWS_PER_PASS + 1)
-    runFrame()
-    await nextTick()
+    await runFramesUntilDrawn()
     expect(wrapper.findAll('.v-input')).toHaveLength(count)
     expect(wrapper.findAll('.field-text-pending')).toHaveLength(0)
   })
@@ -80,8 +87,7 @@ describe('a large form of text fields', () => {
     const last = `.field-text-s${count - 1}`
     const standIn = wrapper.find(last).element
     expect(standIn.querySelector('.field-text-pending')).not.toBeNull()
-    runFrame()
-    await nextTick()
+    await runFramesUntilDrawn()
     expect(wrapper.find(last).element).toBe(standIn)
     expect(standIn.querySelector('.v-input input')).not.toBeNull()
     expect(standIn.classList).toContain('form-field-inner')
