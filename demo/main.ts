@@ -11,7 +11,7 @@ import { installDemoChatShell } from './shell/chat-shell'
 import { shellServices } from '../src/shell-interfaces/shell-services'
 import { createAppVuetify } from './shell/vuetify'
 import { createAppRouter } from './router'
-import { setRequestTimeout } from '../src/shell-interfaces/request-timeout'
+import { setRequestTimeout } from '../src/common/request-timeout'
 import './demo.css'
 
 // Browser tests shorten the request time limit so that a hanging server is met quickly.

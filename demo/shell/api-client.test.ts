@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from './api-client'
-import { requestTimeout, requestTimeoutMessage } from '../../src/shell-interfaces/request-timeout'
+import { requestTimeout, requestTimeoutMessage } from '../../src/common/request-timeout'
 
 /** A server that never answers: the request ends only when its signal aborts. */
 function hangingFetch() {

@@ -1,7 +1,7 @@
 // The shell's client for server calls, on fetch. A cancel source aborts the request; a request
 // with no answer within the features' time limit fails as a network error would.
 import type { ApiClient, ApiError, ApiRequestOptions, ApiResponse, CancelSource } from '../../src/shell-interfaces'
-import { requestTimeout, requestTimeoutMessage } from '../../src/shell-interfaces/request-timeout'
+import { requestTimeout, requestTimeoutMessage } from '../../src/common/request-timeout'
 
 export const apiBase = { url: '' }
 

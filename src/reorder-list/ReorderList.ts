@@ -4,7 +4,7 @@
 // time) brings back the last arrangement the server accepted and says which moves were undone.
 import { defineComponent, h, markRaw, toRaw, type PropType } from 'vue'
 import { shellServices } from '../shell-interfaces'
-import { requestFailureText } from '../shell-interfaces/request-timeout'
+import { requestFailureText } from '../common/request-timeout'
 import { DragTree, type NodeView } from './drag-tree'
 import { SaveQueue } from './save-queue'
 import {

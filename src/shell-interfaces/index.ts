@@ -1,3 +1,3 @@
 export * from './shell-services'
 export * from './platform'
-export * from './request-timeout'
+export * from '../common/request-timeout'

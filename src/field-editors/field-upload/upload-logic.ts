@@ -1,7 +1,7 @@
 // Plain rules of the upload field: which file types it offers, how an answer becomes the
 // change it reports, which files show as pictures and where a failure keeps its message.
 import { isOpenableHref, type UploadAnswer } from '../../shell-interfaces/editors-shell'
-import { requestFailureText, serverFailureMessage } from '../../shell-interfaces/request-timeout'
+import { requestFailureText, serverFailureMessage } from '../../common/request-timeout'
 import type { FieldDefinition, UploadChangePayload } from '../../form-field/field-model'
 
 export const DEFAULT_FILE_ICON = 'file-outline'

@@ -3,7 +3,7 @@
 // replaces the image and video buttons by an upload whose answer goes in at the caret.
 import { defineComponent, h, markRaw, type PropType } from 'vue'
 import { shellServices } from '../../shell-interfaces'
-import { requestFailureText } from '../../shell-interfaces/request-timeout'
+import { requestFailureText } from '../../common/request-timeout'
 import { debounce, type Debounced } from '../../common/debounce'
 import { openableAddress } from '../../common/safe-address'
 import { mediaEditorServices, type MediaFileRules } from '../../shell-interfaces/media-editors'

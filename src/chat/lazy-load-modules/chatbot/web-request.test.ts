@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { requestTimeout, requestTimeoutMessage, setRequestTimeout } from '../../../shell-interfaces/request-timeout'
+import { requestTimeout, requestTimeoutMessage, setRequestTimeout } from '../../../common/request-timeout'
 import { isTrustedChatAddress, webRequest } from './web-request'
 
 const base = 'http://localhost:5173/#/chat'
@@ -77,7 +77,7 @@ describe('webRequest', () => {
     it('is the one setting that every copy of the module shares', async () => {
       setRequestTimeout(1234)
       vi.resetModules()
-      const copy = await import('../../../shell-interfaces/request-timeout')
+      const copy = await import('../../../common/request-timeout')
       expect(copy.requestTimeout.ms).toBe(1234)
       expect(copy.requestTimeout).toBe(requestTimeout)
     })

@@ -2,7 +2,7 @@
 // transport fails (no answer, an answer cut off, or no answer within the features' time
 // limit), and rejects only when no request can be made at all (no address, an address that
 // is not http(s), headers that cannot be sent).
-import { requestTimeout, requestTimeoutMessage } from '../../../shell-interfaces/request-timeout'
+import { requestTimeout, requestTimeoutMessage } from '../../../common/request-timeout'
 import type { WebResponse } from './voicekit'
 
 const transportFailure = (timedOut: boolean): WebResponse =>
