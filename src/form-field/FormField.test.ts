@@ -245,7 +245,8 @@ describe('FormField', () => {
     await nextTick()
     const second = wrapper.findComponent({ name: 'FieldText' })
     expect(second.exists()).toBe(true)
-    expect(second.vm).not.toBe(first)
+    // a new instance, compared by identity (matchers would walk the instance proxies)
+    expect(second.vm === first).toBe(false)
     expect(second.classes()).toContain('long-label')
   })
 

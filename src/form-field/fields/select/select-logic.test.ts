@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { findOptionForValue } from '../../../../demo/shell/select'
 import type { FieldDefinition, OptionItem } from '../../field-model'
 import { mergePreloadedOptions, selectChangeValue, selectEditorName, selectValue, selectViewValue } from './select-logic'
@@ -59,8 +59,11 @@ describe('loaded option lists', () => {
     expect(mergePreloadedOptions(options, { ...single, value: 9 })).toHaveLength(3)
   })
 
-  it('keeps only option objects from an answer', () => {
+  it('keeps only option objects from an answer, and warns once naming the others', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(mergePreloadedOptions([null, 'x', { id: 1 }], { type: 'select-single' } as FieldDefinition)).toEqual([{ id: 1 }])
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(String(warn.mock.calls[0][0])).toContain('0 (null), 1 ("x")')
     expect(mergePreloadedOptions({ not: 'a list' }, { type: 'select-single' } as FieldDefinition)).toEqual([])
   })
 })
