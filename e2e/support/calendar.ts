@@ -112,9 +112,17 @@ export async function timelineCell(page: Page, dayIndex: number, resourceIndex: 
   const rowCell = page.locator('.ec-timeline .ec-body .ec-row-head').nth(resourceIndex)
   await expect(columnCell).toBeVisible()
   await expect(rowCell.locator('.calendar-resource-row')).toBeVisible()
-  const column = (await columnCell.boundingBox())!
-  const row = (await rowCell.boundingBox())!
-  return { x: column.x + column.width / 2, y: row.y + row.height - 6 }
+  // The block may draw its rows again meanwhile (after a create, resources are asked anew):
+  // read both boxes again until they come from cells that are drawn.
+  let point: { x: number; y: number } | null = null
+  await expect
+    .poll(async () => {
+      const [column, row] = await Promise.all([columnCell.boundingBox(), rowCell.boundingBox()])
+      point = column && row ? { x: column.x + column.width / 2, y: row.y + row.height - 6 } : null
+      return point !== null
+    })
+    .toBe(true)
+  return point!
 }
 
 export async function dragBetween(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
