@@ -172,12 +172,25 @@ export interface AppRootInstance {
     display: { smAndDown: boolean; mobile: boolean; width: number }
     locale: { isRtl: boolean }
   }
+  /** The framework's own record of the instance; it tells whether the root is still mounted. */
+  $?: { isUnmounted?: boolean }
 }
 
 declare global {
   interface Window {
     appRootInstance?: AppRootInstance
   }
+}
+
+/**
+ * The shell's root instance while it is mounted. A shell that mounts itself anew leaves its
+ * old root in the window property until the new one is set: read then, the old root would
+ * give the settings of a control kit that is gone, and the reader's dependency on them would
+ * keep the whole of the old app alive for as long as the reader lives.
+ */
+export function mountedAppRoot(): AppRootInstance | undefined {
+  const root = window.appRootInstance
+  return root && !root.$?.isUnmounted ? root : undefined
 }
 
 let installed: ShellServices | null = null

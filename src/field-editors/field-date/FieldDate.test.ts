@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { createApp, defineComponent, h } from 'vue'
+import { createVuetify } from 'vuetify'
 import { installReferenceDateShell } from '../../../demo/shell/date-shell'
 import type { FieldDefinition } from '../../form-field/field-model'
 import FieldDate from './FieldDate'
@@ -189,6 +191,25 @@ describe('the date field with the Gregorian calendar', () => {
   it('gives every instance its own element id', async () => {
     const [a, b] = [await mountDate({}), await mountDate({})]
     expect(input(a).id).not.toBe(input(b).id)
+  })
+
+  it("takes the screen size from the shell's root while it is mounted, and from its own kit once that root is gone", async () => {
+    // The root's kit calls the test window's width small; the field's own kit calls it wide.
+    const smallKit = createVuetify({ display: { thresholds: { md: 4000, lg: 5000, xl: 6000, xxl: 7000 } } })
+    const rootApp = createApp(defineComponent({ render: () => h('div') })).use(smallKit)
+    window.appRootInstance = rootApp.mount(document.body.appendChild(document.createElement('div'))) as never
+    try {
+      const underRoot = mount(FieldDate, { props: { field: { type: 'date', id: 'd1', label: 'Date' } as FieldDefinition, path: 'fields[0]' }, attachTo: document.body })
+      await flushPromises()
+      expect(underRoot.find('.date-field--native input[type="date"]').exists()).toBe(true)
+      underRoot.unmount()
+      // A shell that mounts itself anew leaves its old root in the window until the new one is set.
+      rootApp.unmount()
+      const afterRoot = await mountDate({})
+      expect(afterRoot.find('.date-field--picker .field-date-input').exists()).toBe(true)
+    } finally {
+      window.appRootInstance = undefined
+    }
   })
 
   it('opens 200 ms after the input takes the focus, writes the focused path, and closes on Tab', async () => {

@@ -9,7 +9,7 @@ import { defineComponent, h, type Component, type VNode } from 'vue'
 import { VMenu, VTextField } from 'vuetify/components'
 import FieldView from '../../form-field/field-view'
 import { fieldLabelId, type FieldDefinition } from '../../form-field/field-model'
-import { shellServices } from '../../shell-interfaces'
+import { mountedAppRoot, shellServices } from '../../shell-interfaces'
 import { dateShell } from '../../shell-interfaces/date-shell'
 import { readCalendarDay } from '../vendor-lazy/date-library'
 import { parseShownText } from './date-conversions'
@@ -38,7 +38,7 @@ export default defineComponent({
   },
   computed: {
     isSmall(): boolean {
-      const display = window.appRootInstance?.$vuetify?.display ?? this.$vuetify?.display
+      const display = mountedAppRoot()?.$vuetify?.display ?? this.$vuetify?.display
       const unzoomed = (window.visualViewport?.scale ?? 1) === 1
       return Boolean(display?.smAndDown) && unzoomed
     },
