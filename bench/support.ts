@@ -16,7 +16,11 @@ export function mountBenchApp(root: Component, props: Record<string, unknown> = 
   const store = createAppStore()
   const router = createAppRouter(true)
   const app = createApp(root, props)
-  app.use(store).use(router).use(createAppVuetify())
+  const kit = createAppVuetify()
+  app.use(store).use(router).use(kit)
+  // The kit of a mount goes with it: its colour-scheme listener would otherwise keep the kit,
+  // styles and all, for the rest of the page, and each mount-cycle row would count it.
+  app.onUnmount(() => kit.unmount())
   installReferenceShell(app, store, router)
   const host = document.getElementById('app')!
   const instance = app.mount(host)
