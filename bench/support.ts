@@ -94,11 +94,33 @@ export function elementCount(): number {
   return document.getElementsByTagName('*').length
 }
 
+declare global {
+  interface Window {
+    /** The cycle after which the page waits for a heap snapshot (bench/heap-growth.mjs). */
+    __heapPause?: number
+    __heapResume?: () => void
+  }
+}
+
+// `?heapPause=8,19,20` holds the page's first series of cycles after those cycles until the
+// heap snapshot tool lets it go on.
+const heapPauses = (new URLSearchParams(location.search).get('heapPause') ?? '').split(',').filter(Boolean).map(Number)
+let cycleSeries = 0
+
+async function pauseForHeapSnapshot(cycle: number): Promise<void> {
+  await new Promise<void>((resolve) => {
+    window.__heapResume = resolve
+    window.__heapPause = cycle
+  })
+  window.__heapPause = undefined
+}
+
 /**
  * Mounts and unmounts `cycles` times and gives the heap growth and the elements left in the
  * document per cycle after the first `warmup` cycles (those fill the caches that stay).
  */
 export async function mountCycles(cycle: () => Promise<void>, cycles = 20, warmup = 5): Promise<{ heapPerCycle: number; elementsPerCycle: number }> {
+  const pauses = cycleSeries++ === 0 ? heapPauses : []
   const heaps: number[] = []
   const elements: number[] = []
   for (let i = 0; i < cycles; i++) {
@@ -106,6 +128,7 @@ export async function mountCycles(cycle: () => Promise<void>, cycles = 20, warmu
     await nextFrame()
     heaps.push(await heapAfterGc())
     elements.push(elementCount())
+    if (pauses.includes(i + 1)) await pauseForHeapSnapshot(i + 1)
   }
   const counted = cycles - warmup
   return {
