@@ -8,6 +8,8 @@ import { chromium } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
 
 const runs = Number(process.env.BENCH_RUNS ?? 7)
+// A run that has not finished by then is reported and the next benchmark goes on.
+const runLimitSeconds = Number(process.env.BENCH_RUN_LIMIT_S ?? 600)
 const outDir = 'bench/.dist'
 const port = Number(process.env.BENCH_PORT ?? 4390)
 const wanted = process.argv.slice(2)
@@ -51,14 +53,17 @@ try {
         if (message.type() === 'error') console.error(`${file}: console: ${message.text().slice(0, 300)}`)
       })
       await page.goto(`http://localhost:${port}/bench/index.html?file=${file}&run=${run}`)
-      await page.waitForFunction(() => window.__benchDone, null, { timeout: 120_000 })
-      const done = await page.evaluate(() => window.__benchDone)
+      const done = await page
+        .waitForFunction(() => window.__benchDone, null, { timeout: runLimitSeconds * 1000 })
+        .then(() => page.evaluate(() => window.__benchDone))
+        .catch((error) => ({ error: error.name === 'TimeoutError' ? `run ${run + 1} did not finish in ${runLimitSeconds} s` : error.message }))
       await page.close()
       if (done.error) {
         console.error(`${file}: ${done.error}`)
         failed = true
         break
       }
+      if (process.stderr.isTTY) process.stderr.write(`\r${file}: run ${run + 1} of ${runs} done   `)
       for (const row of done.rows) {
         const entry = samples.get(row.name) ?? { ...row, values: [], baselines: [] }
         entry.values.push(row.value)
@@ -88,6 +93,7 @@ try {
   await new Promise((resolve) => server.httpServer.close(resolve))
 }
 
+if (process.stderr.isTTY) process.stderr.write('\r\x1b[K')
 const header = ['bench', 'figure', 'median', 'baseline', 'ratio', 'unit', 'target', 'baseline is', 'runs']
 const widths = header.map((key) => Math.max(key.length, ...table.map((row) => String(row[key]).length)))
 const line = (cells) => `| ${cells.map((cell, i) => String(cell).padEnd(widths[i])).join(' | ')} |`
