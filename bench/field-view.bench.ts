@@ -5,7 +5,7 @@ import { defineComponent, h, type VNode } from 'vue'
 import { VCombobox } from 'vuetify/components'
 import type { FieldDefinition } from '../src/form-field/field-model'
 import type { Bench, BenchRow } from './types'
-import { mountBenchApp, projectFirst, timeToFrame } from './support'
+import { median, mountBenchApp, projectFirst, timeToFrame } from './support'
 
 const kinds: ((index: number) => FieldDefinition)[] = [
   (i) => ({ id: i, type: 'text', label: `Text ${i}`, value: `Value number ${i}`, description: 'A <b>short</b> hint' }),
@@ -26,6 +26,17 @@ function fieldAt(index: number): FieldDefinition {
   if (isChips(index)) return { id: index, type: 'date', multiple: true, label: `Days ${index}`, value: ['2026-01-05', '2026-02-14'] }
   return kinds[index % kinds.length](index)
 }
+
+/**
+ * The fields of one round. Each round has texts of its own, so that its mixed draw cleans
+ * its markup for the first time, as the first drawing of a form does.
+ */
+function roundFields(round: number): FieldDefinition[] {
+  return Array.from({ length: COUNT }, (_, index) => (isChips(index) ? fieldAt(index) : { ...kinds[index % kinds.length](index + round * COUNT), id: index }))
+}
+
+/** Measured rounds per page; a page's figure is the median of its rounds. */
+const ROUNDS = 5
 
 const plainRow = (field: FieldDefinition) =>
   h('div', { key: String(field.id), class: 'plain-row' }, [h('p', field.label), h('div', [h('span', { class: 'plain-value' }, Array.isArray(field.value) ? field.value.join(', ') : String(field.value ?? ''))]), h('p')])
@@ -52,27 +63,37 @@ const bench: Bench = {
       mounted.app.unmount()
       return elapsed
     }
-    const all = Array.from({ length: COUNT }, (_, index) => fieldAt(index))
-    const withoutChips = all.filter((_, index) => !isChips(index))
-    const chips = all.filter((_, index) => isChips(index))
-    // The first use of the control kit and of each module is paid once, before the figures.
-    await draw(all.slice(0, 40), projectRow)
-    await draw(all.slice(0, 40), bareChips)
-    const pair = async (fields: FieldDefinition[], baselineRow: (field: FieldDefinition) => VNode) => {
-      if (projectFirst()) {
+    const pair = async (fields: FieldDefinition[], baselineRow: (field: FieldDefinition) => VNode, projectGoesFirst: boolean) => {
+      if (projectGoesFirst) {
         const value = await draw(fields, projectRow)
         return { value, baseline: await draw(fields, baselineRow) }
       }
       const baseline = await draw(fields, baselineRow)
       return { value: await draw(fields, projectRow), baseline }
     }
-    const mixed = await pair(all, plainRow)
-    const plain = await pair(withoutChips, plainRow)
-    const boxes = await pair(chips, bareChips)
+    // The 950 values and the 50 dates are drawn after the mixed draw of the same round: their
+    // cleaned markup is known then, as when the same form is drawn again.
+    const round = async (fields: FieldDefinition[], projectGoesFirst: boolean) => ({
+      mixed: await pair(fields, plainRow, projectGoesFirst),
+      plain: await pair(fields.filter((_, index) => !isChips(index)), plainRow, projectGoesFirst),
+      boxes: await pair(fields.filter((_, index) => isChips(index)), bareChips, projectGoesFirst),
+    })
+    // The first use of the control kit and of each module, and the compiler's first passes over
+    // the drawing code, are paid in a whole round before the figures.
+    await round(roundFields(0), true)
+    const measured: Awaited<ReturnType<typeof round>>[] = []
+    for (let index = 1; index <= ROUNDS; index++) measured.push(await round(roundFields(index), projectFirst() === (index % 2 === 0)))
+    const middle = (key: keyof (typeof measured)[number]) => ({
+      value: median(measured.map((one) => one[key].value)),
+      baseline: median(measured.map((one) => one[key].baseline)),
+    })
+    const [mixed, plain, boxes] = [middle('mixed'), middle('plain'), middle('boxes')]
+    const chips = Array.from({ length: COUNT }, (_, index) => index).filter(isChips).length
+    const withoutChips = COUNT - chips
     const rows: BenchRow[] = [
       { name: `${COUNT} mixed read-only values (5% multiple dates)`, ...mixed, baselineName: `${COUNT} plain label/value rows`, unit: 'ms', target: '< 200' },
-      { name: `the ${withoutChips.length} values that draw no kit combobox`, ...plain, baselineName: `${withoutChips.length} plain label/value rows`, unit: 'ms', target: '≤ 2× baseline' },
-      { name: `the ${chips.length} multiple dates (kit combobox)`, ...boxes, baselineName: `${chips.length} bare disabled VCombobox`, unit: 'ms', target: 'what the kit costs' },
+      { name: `the ${withoutChips} values that draw no kit combobox`, ...plain, baselineName: `${withoutChips} plain label/value rows`, unit: 'ms', target: '≤ 2× baseline' },
+      { name: `the ${chips} multiple dates (kit combobox)`, ...boxes, baselineName: `${chips} bare disabled VCombobox`, unit: 'ms', target: 'what the kit costs' },
     ]
     return rows
   },

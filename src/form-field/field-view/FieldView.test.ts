@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { testStore } from '../../test-support'
 import type { FieldDefinition } from '../field-model'
 import { FieldView } from './index'
-import { sanitizedOnce } from './FieldView'
+import { cleanedHtmlOnce } from './FieldView'
 import { applyHeaderFont, fieldViewValue, fieldViewValueType, headerFontFamily, PASSWORD_MASK } from './field-view-value'
 import { htmlHelpers } from '../../../demo/shell/html-helpers'
 
@@ -193,13 +193,13 @@ describe('cleaning HTML values once', () => {
     let runs = 0
     const upper = (html: string) => (runs++, html.toUpperCase())
     const lower = (html: string) => html.toLowerCase()
-    expect(sanitizedOnce(upper, 'Ab')).toBe('AB')
-    expect(sanitizedOnce(lower, 'Ab')).toBe('ab')
-    expect(sanitizedOnce(upper, 'Ab')).toBe('AB')
+    expect(cleanedHtmlOnce(upper, 'Ab')).toBe('AB')
+    expect(cleanedHtmlOnce(lower, 'Ab')).toBe('ab')
+    expect(cleanedHtmlOnce(upper, 'Ab')).toBe('AB')
     expect(runs).toBe(1)
     const long = 'x'.repeat(5000)
-    sanitizedOnce(upper, long)
-    sanitizedOnce(upper, long)
+    cleanedHtmlOnce(upper, long)
+    cleanedHtmlOnce(upper, long)
     expect(runs).toBe(3)
   })
 })

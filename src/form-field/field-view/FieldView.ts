@@ -19,26 +19,39 @@ export const fieldViewClasses = {
   textarea: 'textarea-value',
 } as const
 
-/** Cleaned markup by its source, per sanitiser: a long read-only list repeats its texts. */
+/**
+ * Cleaned markup by its source, per sanitiser: a long read-only list repeats its texts. What is
+ * kept is the form a screen reader gets, so a repeated text is not parsed again either.
+ */
 const cleanedBySanitizer = new WeakMap<(html: string) => string, Map<string, string>>()
 const CLEANED_KEPT = 500
 /** Longer texts are cleaned each time rather than kept. */
 const CLEANED_MAX_LENGTH = 2000
 
-/** The sanitiser's result for `html`, cleaned once while the text stays among the recent ones. */
-export function sanitizedOnce(sanitize: (html: string) => string, html: string): string {
+/** `html` cleaned by the sanitiser and named for screen readers, once while the text stays among the recent ones. */
+export function cleanedHtmlOnce(sanitize: (html: string) => string, html: string): string {
   let cleaned = cleanedBySanitizer.get(sanitize)
   if (!cleaned) cleanedBySanitizer.set(sanitize, (cleaned = new Map()))
   const known = cleaned.get(html)
   if (known !== undefined) return known
-  const result = sanitize(html)
+  const result = namedHtml(sanitize(html))
   if (html.length > CLEANED_MAX_LENGTH) return result
   if (cleaned.size >= CLEANED_KEPT) cleaned.delete(cleaned.keys().next().value as string)
   cleaned.set(html, result)
   return result
 }
 
+const isEmpty = (value: unknown) => value === null || value === undefined || value === ''
 
+/** The multiple dates as the list the chips show. */
+function chipValues(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value
+  return isEmpty(value) ? [] : [value]
+}
+
+// A read-only form may draw a thousand of these at once, so the component keeps its own state
+// to what is named above: the cleaned markup and the value display are worked out while
+// drawing, not held in further computed values of every instance.
 export const FieldView = defineComponent({
   name: 'FieldView',
   // The shell's mixin gives `bindEvents`; the number format serves number values.
@@ -69,19 +82,6 @@ export const FieldView = defineComponent({
         helpers: { isEscapedHtml: html.isEscapedHtml, unescapeHtml: html.unescapeHtml, formatNumber: () => this.convertValueIntoNumberFormat() },
       })
     },
-    descriptionHtml(): string {
-      const description = this.field.description
-      // Most values have no description; the sanitiser has nothing to clean then.
-      return description === null || description === undefined || description === '' ? '' : namedHtml(sanitizedOnce(this.$sanitize, String(description)))
-    },
-    valueHtml(): string {
-      return this.valueType === 'html' && this.value ? namedHtml(sanitizedOnce(this.$sanitize, this.value)) : ''
-    },
-    chipValues(): unknown[] {
-      const value = this.field.value
-      if (Array.isArray(value)) return value
-      return value === null || value === undefined || value === '' ? [] : [value]
-    },
   },
   mounted() {
     const element = this.$refs.viewHtml as HTMLElement | undefined
@@ -92,46 +92,69 @@ export const FieldView = defineComponent({
       this.bindEvents(element)
     }
   },
-  methods: {
-    renderValue(): VNode {
-      const field = this.field
-      const highlight = field.highlightValue ? HIGHLIGHT_CLASS : undefined
-      if (this.valueType === 'html') {
-        return h('span', {
-          ref: 'viewHtml',
-          class: ['subheading ma-0 field-value', highlight, field.type === 'email' && fieldViewClasses.wrap, this.isRtl && 'align-text-rtl'],
-          innerHTML: this.valueHtml,
-        })
-      }
-      if (this.valueType === 'chips') {
-        return h(VCombobox, {
-          class: [fieldViewClasses.chips, highlight],
-          modelValue: this.chipValues,
-          disabled: true,
-          variant: 'filled',
-          multiple: true,
-          chips: true,
-          menuIcon: '',
-          hint: String(field.description ?? ''),
-          density: 'compact',
-          // The kit names a disabled box only by its title; a screen reader gets the field's label.
-          'aria-label': String(field.label ?? '') || 'Values',
-        })
-      }
-      return h(
-        'span',
-        { class: ['subheading ma-0 field-value', highlight, field.type === 'text' && fieldViewClasses.wrap, field.type === 'textarea' && fieldViewClasses.textarea] },
-        this.value,
-      )
-    },
-  },
   render() {
-    return h('div', { class: fieldViewClasses.root }, [
-      h('p', { class: `${fieldViewClasses.label} ma-0` }, this.$slots.label?.()),
-      h('div', { class: fieldViewClasses.value }, [this.$slots.previousLabel?.(), this.$slots.value ? this.$slots.value() : this.renderValue()]),
-      h('p', { class: 'ma-0 field-description', innerHTML: this.descriptionHtml }),
+    const field = this.field
+    const description = field.description
+    const slots = this.$slots
+    return h('div', ROOT_PROPS, [
+      h('p', LABEL_PROPS, slots.label?.()),
+      h('div', VALUE_BLOCK_PROPS, [slots.previousLabel?.(), slots.value ? slots.value() : renderValue(this, field)]),
+      // Most values have no description: the empty paragraph needs no markup parsed.
+      isEmpty(description) ? h('p', EMPTY_DESCRIPTION_PROPS) : h('p', { class: DESCRIPTION_CLASS, innerHTML: cleanedHtmlOnce(this.$sanitize, String(description)) }),
     ])
   },
 })
+
+/** What the value display reads from its view. */
+interface ShownValue {
+  valueType: FieldViewValueType
+  value: string
+  isRtl: boolean
+  $sanitize(html: string): string
+}
+
+const VALUE_CLASS = 'subheading ma-0 field-value'
+const LABEL_PROPS = { class: `${fieldViewClasses.label} ma-0` }
+const ROOT_PROPS = { class: fieldViewClasses.root }
+const VALUE_BLOCK_PROPS = { class: fieldViewClasses.value }
+const DESCRIPTION_CLASS = 'ma-0 field-description'
+const EMPTY_DESCRIPTION_PROPS = { class: DESCRIPTION_CLASS }
+
+/** The value element's classes as one text, so that drawing a row needs no class list merged. */
+function valueClass(highlight: boolean, ...extra: (string | false)[]): string {
+  let name = highlight ? `${VALUE_CLASS} ${HIGHLIGHT_CLASS}` : VALUE_CLASS
+  for (const one of extra) if (one) name += ` ${one}`
+  return name
+}
+
+function renderValue(view: ShownValue, field: FieldDefinition): VNode {
+  const highlight = Boolean(field.highlightValue)
+  const valueType = view.valueType
+  if (valueType === 'html') {
+    const value = view.value
+    return h('span', {
+      ref: 'viewHtml',
+      class: valueClass(highlight, field.type === 'email' && fieldViewClasses.wrap, view.isRtl && 'align-text-rtl'),
+      innerHTML: value ? cleanedHtmlOnce(view.$sanitize, value) : '',
+    })
+  }
+  if (valueType === 'chips') {
+    return h(VCombobox, {
+      class: [fieldViewClasses.chips, highlight && HIGHLIGHT_CLASS],
+      modelValue: chipValues(field.value),
+      disabled: true,
+      variant: 'filled',
+      multiple: true,
+      chips: true,
+      menuIcon: '',
+      hint: String(field.description ?? ''),
+      density: 'compact',
+      // The kit names a disabled box only by its title; a screen reader gets the field's label.
+      'aria-label': String(field.label ?? '') || 'Values',
+    })
+  }
+  const type = field.type
+  return h('span', { class: valueClass(highlight, type === 'text' && fieldViewClasses.wrap, type === 'textarea' && fieldViewClasses.textarea) }, view.value)
+}
 
 export default FieldView
