@@ -5,7 +5,7 @@ import { defineComponent, h, type VNode } from 'vue'
 import { VCombobox } from 'vuetify/components'
 import type { FieldDefinition } from '../src/form-field/field-model'
 import type { Bench, BenchRow } from './types'
-import { median, mountBenchApp, projectFirst, timeToFrame } from './support'
+import { median, mountBenchApp, nextFrame, projectFirst, timeToFrame } from './support'
 
 const kinds: ((index: number) => FieldDefinition)[] = [
   (i) => ({ id: i, type: 'text', label: `Text ${i}`, value: `Value number ${i}`, description: 'A <b>short</b> hint' }),
@@ -47,6 +47,18 @@ const bareChips = (field: FieldDefinition) =>
     h(VCombobox, { modelValue: field.value, disabled: true, variant: 'filled', multiple: true, chips: true, smallChips: true, hint: field.description, persistentHint: true }),
   ])
 
+/**
+ * Lets the page finish what the last drawing left (the kit's timers, its garbage) before the
+ * next one is timed, so that no figure pays for the drawing before it.
+ */
+async function settle(): Promise<void> {
+  await nextFrame()
+  ;(window as { gc?: () => void }).gc?.()
+  await nextFrame()
+}
+
+const bareMixedRow = (field: FieldDefinition) => (Array.isArray(field.value) ? bareChips(field) : plainRow(field))
+
 const bench: Bench = {
   title: 'FieldView',
   async run() {
@@ -61,6 +73,7 @@ const bench: Bench = {
         mounted = mountBenchApp(View)
       })
       mounted.app.unmount()
+      await settle()
       return elapsed
     }
     const pair = async (fields: FieldDefinition[], baselineRow: (field: FieldDefinition) => VNode, projectGoesFirst: boolean) => {
@@ -73,11 +86,15 @@ const bench: Bench = {
     }
     // The 950 values and the 50 dates are drawn after the mixed draw of the same round: their
     // cleaned markup is known then, as when the same form is drawn again.
-    const round = async (fields: FieldDefinition[], projectGoesFirst: boolean) => ({
-      mixed: await pair(fields, plainRow, projectGoesFirst),
-      plain: await pair(fields.filter((_, index) => !isChips(index)), plainRow, projectGoesFirst),
-      boxes: await pair(fields.filter((_, index) => isChips(index)), bareChips, projectGoesFirst),
-    })
+    const round = async (fields: FieldDefinition[], projectGoesFirst: boolean) => {
+      const mixed = await pair(fields, plainRow, projectGoesFirst)
+      // The same mixed draw beside the bare rows with the kit's comboboxes in place: the share
+      // of the mixed figure that is the kit's.
+      const withKit = { value: mixed.value, baseline: await draw(fields, bareMixedRow) }
+      const plain = await pair(fields.filter((_, index) => !isChips(index)), plainRow, projectGoesFirst)
+      const boxes = await pair(fields.filter((_, index) => isChips(index)), bareChips, projectGoesFirst)
+      return { mixed, withKit, plain, boxes }
+    }
     // The first use of the control kit and of each module, and the compiler's first passes over
     // the drawing code, are paid in a whole round before the figures.
     await round(roundFields(0), true)
@@ -87,11 +104,12 @@ const bench: Bench = {
       value: median(measured.map((one) => one[key].value)),
       baseline: median(measured.map((one) => one[key].baseline)),
     })
-    const [mixed, plain, boxes] = [middle('mixed'), middle('plain'), middle('boxes')]
+    const [mixed, withKit, plain, boxes] = [middle('mixed'), middle('withKit'), middle('plain'), middle('boxes')]
     const chips = Array.from({ length: COUNT }, (_, index) => index).filter(isChips).length
     const withoutChips = COUNT - chips
     const rows: BenchRow[] = [
       { name: `${COUNT} mixed read-only values (5% multiple dates)`, ...mixed, baselineName: `${COUNT} plain label/value rows`, unit: 'ms', target: '< 200' },
+      { name: `${COUNT} mixed read-only values, beside bare rows with the kit's comboboxes`, ...withKit, baselineName: `${withoutChips} plain rows and ${chips} bare disabled VCombobox`, unit: 'ms', target: 'no target (shows the kit\'s share)' },
       { name: `the ${withoutChips} values that draw no kit combobox`, ...plain, baselineName: `${withoutChips} plain label/value rows`, unit: 'ms', target: '≤ 2× baseline' },
       { name: `the ${chips} multiple dates (kit combobox)`, ...boxes, baselineName: `${chips} bare disabled VCombobox`, unit: 'ms', target: 'what the kit costs' },
     ]
