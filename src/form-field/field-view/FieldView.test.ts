@@ -84,6 +84,19 @@ describe('FieldView', () => {
     expect(description.find('img').attributes('onerror')).toBeUndefined()
   })
 
+  it('follows a description that changes, is taken away and comes back', async () => {
+    const wrapper = draw({ value: 'x', description: '<em>first</em>' })
+    const description = () => wrapper.find('.field-description')
+    await wrapper.setProps({ field: { type: 'text', value: 'x', description: 'second' } as FieldDefinition })
+    expect(description().html()).toContain('second')
+    await wrapper.setProps({ field: { type: 'text', value: 'x', description: '' } as FieldDefinition })
+    expect(description().exists()).toBe(true)
+    expect(description().text()).toBe('')
+    await wrapper.setProps({ field: { type: 'text', value: 'x', description: '<b>back</b>' } as FieldDefinition })
+    expect(description().find('b').text()).toBe('back')
+    expect(wrapper.findAll('.field-description')).toHaveLength(1)
+  })
+
   it('keeps an empty description paragraph and lets the value slot replace the value', () => {
     const wrapper = draw({ value: 'x' }, { slots: { value: () => h('b', { class: 'own' }, 'own') } })
     expect(wrapper.find('.field-description').exists()).toBe(true)
