@@ -5,7 +5,7 @@ import { defineComponent, h, type VNode } from 'vue'
 import { VCombobox } from 'vuetify/components'
 import type { FieldDefinition } from '../src/form-field/field-model'
 import type { Bench, BenchRow } from './types'
-import { median, mountBenchApp, nextFrame, projectFirst, timeToFrame } from './support'
+import { mountBenchApp, nextFrame, projectFirst, timeToFrame } from './support'
 
 const kinds: ((index: number) => FieldDefinition)[] = [
   (i) => ({ id: i, type: 'text', label: `Text ${i}`, value: `Value number ${i}`, description: 'A <b>short</b> hint' }),
@@ -35,8 +35,8 @@ function roundFields(round: number): FieldDefinition[] {
   return Array.from({ length: COUNT }, (_, index) => (isChips(index) ? fieldAt(index) : { ...kinds[index % kinds.length](index + round * COUNT), id: index }))
 }
 
-/** Measured rounds per page; a page's figure is the median of its rounds. */
-const ROUNDS = 5
+/** Measured rounds per page (odd, so that one round holds the median ratio). */
+const ROUNDS = 7
 
 const plainRow = (field: FieldDefinition) =>
   h('div', { key: String(field.id), class: 'plain-row' }, [h('p', field.label), h('div', [h('span', { class: 'plain-value' }, Array.isArray(field.value) ? field.value.join(', ') : String(field.value ?? ''))]), h('p')])
@@ -86,31 +86,37 @@ const bench: Bench = {
     }
     // The 950 values and the 50 dates are drawn after the mixed draw of the same round: their
     // cleaned markup is known then, as when the same form is drawn again.
-    const round = async (fields: FieldDefinition[], projectGoesFirst: boolean) => {
+    const round = async (fields: FieldDefinition[], freshFields: FieldDefinition[], projectGoesFirst: boolean) => {
       const mixed = await pair(fields, plainRow, projectGoesFirst)
       // The same mixed draw beside the bare rows with the kit's comboboxes in place: the share
       // of the mixed figure that is the kit's.
       const withKit = { value: mixed.value, baseline: await draw(fields, bareMixedRow) }
       const plain = await pair(fields.filter((_, index) => !isChips(index)), plainRow, projectGoesFirst)
+      // The same 950 values with texts not drawn before: the first drawing of such a form,
+      // where every HTML and e-mail value passes the shell's sanitiser.
+      const firstPlain = await pair(freshFields.filter((_, index) => !isChips(index)), plainRow, projectGoesFirst)
       const boxes = await pair(fields.filter((_, index) => isChips(index)), bareChips, projectGoesFirst)
-      return { mixed, withKit, plain, boxes }
+      return { mixed, withKit, plain, firstPlain, boxes }
     }
     // The first use of the control kit and of each module, and the compiler's first passes over
     // the drawing code, are paid in a whole round before the figures.
-    await round(roundFields(0), true)
+    await round(roundFields(0), roundFields(ROUNDS + 1), true)
     const measured: Awaited<ReturnType<typeof round>>[] = []
-    for (let index = 1; index <= ROUNDS; index++) measured.push(await round(roundFields(index), projectFirst() === (index % 2 === 0)))
-    const middle = (key: keyof (typeof measured)[number]) => ({
-      value: median(measured.map((one) => one[key].value)),
-      baseline: median(measured.map((one) => one[key].baseline)),
-    })
-    const [mixed, withKit, plain, boxes] = [middle('mixed'), middle('withKit'), middle('plain'), middle('boxes')]
+    for (let index = 1; index <= ROUNDS; index++) measured.push(await round(roundFields(index), roundFields(ROUNDS + 1 + index), projectFirst() === (index % 2 === 0)))
+    // The figure and its baseline of one round were drawn moments apart, under the same load on
+    // the machine: the page's pair is the round whose ratio is the median one.
+    const middle = (key: keyof (typeof measured)[number]) => {
+      const byRatio = measured.map((one) => one[key]).sort((a, b) => a.value / a.baseline - b.value / b.baseline)
+      return byRatio[Math.floor(byRatio.length / 2)]
+    }
+    const [mixed, withKit, plain, firstPlain, boxes] = [middle('mixed'), middle('withKit'), middle('plain'), middle('firstPlain'), middle('boxes')]
     const chips = Array.from({ length: COUNT }, (_, index) => index).filter(isChips).length
     const withoutChips = COUNT - chips
     const rows: BenchRow[] = [
       { name: `${COUNT} mixed read-only values (5% multiple dates)`, ...mixed, baselineName: `${COUNT} plain label/value rows`, unit: 'ms', target: '< 200' },
       { name: `${COUNT} mixed read-only values, beside bare rows with the kit's comboboxes`, ...withKit, baselineName: `${withoutChips} plain rows and ${chips} bare disabled VCombobox`, unit: 'ms', target: 'no target (shows the kit\'s share)' },
       { name: `the ${withoutChips} values that draw no kit combobox`, ...plain, baselineName: `${withoutChips} plain label/value rows`, unit: 'ms', target: '≤ 2× baseline' },
+      { name: `the ${withoutChips} values that draw no kit combobox, texts not drawn before`, ...firstPlain, baselineName: `${withoutChips} plain label/value rows`, unit: 'ms', target: '≤ 2× baseline' },
       { name: `the ${chips} multiple dates (kit combobox)`, ...boxes, baselineName: `${chips} bare disabled VCombobox`, unit: 'ms', target: 'what the kit costs' },
     ]
     return rows
