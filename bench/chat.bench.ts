@@ -1,14 +1,17 @@
 // Chat: encoding 60 s of 48 kHz capture to a 16 kHz WAV in the encoding worker (and how
 // long the page's thread is kept from running meanwhile), opening the chat window on 200
-// stored entries, and the client's own work in a typed turn.
-import { defineComponent, h } from 'vue'
+// stored entries beside a bare window of the same kit parts, the client's own work in a
+// typed turn, and the heap that opening and closing the window leaves.
+import DOMPurify from 'dompurify'
+import { defineComponent, h, type PropType } from 'vue'
+import { VBtn, VCard, VIcon, VSlideYReverseTransition, VSpacer, VToolbar, VToolbarTitle } from 'vuetify/components'
 import EncoderWorker from '../src/chat/lazy-load-modules/chatbot/wav-encoder.worker.ts?worker'
 import { BLOCK_FRAMES } from '../src/chat/lazy-load-modules/chatbot/recorder'
 import type { VoiceKit, WebResponse } from '../src/chat/lazy-load-modules/chatbot/voicekit'
 import { chatStorageKeys } from '../src/shell-interfaces/chat-shell'
 import { installDemoChatShell } from '../demo/shell/chat-shell'
 import type { Bench, BenchRow } from './types'
-import { mountBenchApp, mountCycles, nextFrame } from './support'
+import { mountBenchApp, mountCycles, nextFrame, projectFirst } from './support'
 
 const CAPTURE_RATE = 48000
 const SECONDS = 60
@@ -51,10 +54,116 @@ function whenDom(ready: () => boolean): Promise<number> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-async function chatWindowRows(): Promise<BenchRow[]> {
-  const stored = Array.from({ length: 200 }, (_, i) =>
-    i % 2 ? { type: 'received', messageBody: { message: `<p>Answer <b>${i}</b> with a <a href="#/page/orders/${i}">link</a>.</p>`, dialogState: 'ElicitIntent' } } : { type: 'sent', messageBody: { message: `Question number ${i}` } },
-  )
+const stored = Array.from({ length: 200 }, (_, i) =>
+  i % 2 ? { type: 'received', messageBody: { message: `<p>Answer <b>${i}</b> with a <a href="#/page/orders/${i}">link</a>.</p>`, dialogState: 'ElicitIntent' } } : { type: 'sent', messageBody: { message: `Question number ${i}` } },
+)
+
+type StoredEntry = (typeof stored)[number]
+
+/**
+ * The same kit parts as the chat window with none of our code: a sliding card with a kit
+ * toolbar, the 200 stored entries read from web storage as bubbles (answers through the
+ * sanitiser library), and a footer of kit icon buttons around a text area.
+ */
+const BareChatWindow = defineComponent({
+  props: { entries: { type: Array as PropType<StoredEntry[]>, required: true } },
+  data: () => ({ text: '' }),
+  render() {
+    return h(VSlideYReverseTransition, { appear: true }, () =>
+      h('div', { class: 'bare-chat', role: 'dialog', 'aria-label': 'Assistant', style: { position: 'fixed', inset: '0', zIndex: 6 } }, [
+        h(VCard, { elevation: 8, style: { height: '100%', display: 'flex', flexDirection: 'column' } }, () => [
+          h(VToolbar, { height: 56, color: 'primary', flat: true }, () => [
+            h(VToolbarTitle, null, () => 'Assistant'),
+            h(VSpacer),
+            h(VBtn, { icon: true, variant: 'text', 'aria-label': 'Close' }, () => h(VIcon, { icon: 'mdi-close' })),
+          ]),
+          h(
+            'div',
+            { class: 'bare-chat-body', style: { flex: '1 1 auto', overflowY: 'auto', padding: '16px 12px' } },
+            this.entries.map((entry, index) =>
+              h('div', { key: index, class: ['bare-message', entry.type], style: { display: 'flex', marginBottom: '16px', justifyContent: entry.type === 'sent' ? 'flex-end' : 'flex-start' } }, [
+                entry.type === 'sent'
+                  ? h('div', { style: { maxWidth: '80%', padding: '8px 12px', borderRadius: '8px', background: '#1d4f91', color: '#fff' } }, entry.messageBody.message)
+                  : h('div', { style: { maxWidth: '80%', padding: '8px 12px', borderRadius: '8px', background: '#eef1f5' }, innerHTML: DOMPurify.sanitize(entry.messageBody.message) }),
+              ]),
+            ),
+          ),
+          h('div', { class: 'bare-chat-footer', style: { display: 'flex', alignItems: 'flex-end', gap: '4px', padding: '8px' } }, [
+            h(VBtn, { icon: true, variant: 'text', size: 'small', 'aria-label': 'Talk' }, () => h(VIcon, { icon: 'mdi-microphone' })),
+            h('canvas', { style: { display: 'none' } }),
+            h('p', { style: { position: 'absolute', width: '1px', height: '1px', overflow: 'hidden' } }, [h('span', 'Click and talk')]),
+            h('textarea', { rows: 1, placeholder: 'Enter Message...', value: this.text, style: { flex: '1 1 0', height: '36px' }, onInput: (event: Event) => (this.text = (event.target as HTMLTextAreaElement).value) }),
+            h(VBtn, { icon: true, variant: 'text', color: 'positive', 'aria-label': 'Send' }, () => h(VIcon, { icon: 'mdi-send' })),
+          ]),
+        ]),
+      ]),
+    )
+  },
+})
+
+interface CycleFigures {
+  /** Bytes per cycle over cycles 6–20. */
+  heapEarly: number
+  /** Bytes per cycle over cycles 21–40. */
+  heapLate: number
+  /** Elements left in the document per cycle over cycles 6–40. */
+  elementsPerCycle: number
+}
+
+interface WindowFigures extends CycleFigures {
+  opened: number
+  openedAll: number
+}
+
+const CYCLES = 40
+const LATE_FROM = 20
+
+/**
+ * The engine compiles the code that runs hot over the first cycles and keeps that code in
+ * the heap, so the heap is read over two spans: cycles 6–20 and cycles 21–40, where the
+ * compiling has mostly settled and what is left is what a cycle itself keeps.
+ */
+async function openAndCloseCycles(cycle: () => Promise<void>): Promise<CycleFigures> {
+  const { heaps, elements } = await mountCycles(cycle, CYCLES, 5)
+  const per = (values: number[], from: number, to: number) => (values[to - 1] - values[from - 1]) / (to - from)
+  return { heapEarly: per(heaps, 5, LATE_FROM), heapLate: per(heaps, LATE_FROM, CYCLES), elementsPerCycle: per(elements, 5, CYCLES) }
+}
+
+async function bareWindowFigures(): Promise<WindowFigures> {
+  localStorage.setItem(chatStorageKeys.history, JSON.stringify({ 'demo-user': stored }))
+  const Host = defineComponent({
+    data: () => ({ show: false }),
+    render() {
+      if (!this.show) return null
+      const record = JSON.parse(localStorage.getItem(chatStorageKeys.history) ?? '{}') as Record<string, StoredEntry[]>
+      return h(BareChatWindow, { entries: record['demo-user'] ?? [] })
+    },
+  })
+  const { app, instance } = mountBenchApp(Host)
+  const host = instance as unknown as { show: boolean }
+  await nextFrame()
+  const start = performance.now()
+  host.show = true
+  await whenDom(() => Boolean(document.querySelector('.bare-message:last-of-type')?.textContent?.includes('Answer 199')))
+  await nextFrame()
+  const opened = performance.now() - start
+  const openedAll = opened
+  host.show = false
+  await nextFrame()
+  const cycles = await openAndCloseCycles(async () => {
+    host.show = false
+    await nextFrame()
+    host.show = true
+    await whenDom(() => document.querySelectorAll('.bare-chat-body .bare-message').length >= 200)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    host.show = false
+    await nextFrame()
+  })
+  app.unmount()
+  return { opened, openedAll, ...cycles }
+}
+
+async function chatWindowFigures(): Promise<WindowFigures & { turn: number }> {
   localStorage.setItem(chatStorageKeys.history, JSON.stringify({ 'demo-user': stored }))
   let requestAt = 0
   let answeredAt = 0
@@ -117,13 +226,13 @@ async function chatWindowRows(): Promise<BenchRow[]> {
     turns.push(requestAt - submitAt + (drawnAt - answeredAt))
     await nextFrame()
   }
-  // 20 closings and openings of the window on the same 200 stored entries (the typed turns
+  // The closings and openings of the window on the same 200 stored entries (the typed turns
   // have trimmed the history past its limit).
   const host = instance as unknown as { show: boolean }
   host.show = false
   await nextFrame()
   localStorage.setItem(chatStorageKeys.history, JSON.stringify({ 'demo-user': stored }))
-  const memory = await mountCycles(async () => {
+  const cycles = await openAndCloseCycles(async () => {
     host.show = false
     await nextFrame()
     host.show = true
@@ -133,12 +242,28 @@ async function chatWindowRows(): Promise<BenchRow[]> {
     await nextFrame()
   })
   app.unmount()
+  return { opened, openedAll, ...cycles, turn: median(turns) }
+}
+
+async function chatWindowRows(): Promise<BenchRow[]> {
+  let project: Awaited<ReturnType<typeof chatWindowFigures>>
+  let bare: WindowFigures
+  if (projectFirst()) {
+    project = await chatWindowFigures()
+    bare = await bareWindowFigures()
+  } else {
+    bare = await bareWindowFigures()
+    project = await chatWindowFigures()
+  }
+  const baselineName = 'kit card, toolbar and icon buttons, 200 bubbles (answers sanitised), text area'
+  const row = (name: string, pick: (figures: WindowFigures) => number, unit: string, target?: string): BenchRow => ({ name, value: pick(project), baseline: pick(bare), baselineName, unit, target })
   return [
-    { name: 'chat window, heap growth per open and close, cycles 6–20', value: memory.heapPerCycle / 1024, unit: 'KB', target: '< 10' },
-    { name: 'chat window, elements left in the document per cycle, cycles 6–20', value: memory.elementsPerCycle, unit: 'elements', target: '0' },
-    { name: 'chat window open on 200 stored entries, to the last entry drawn', value: opened, unit: 'ms', target: '< 100' },
-    { name: 'chat window open on 200 stored entries, all 200 in the DOM', value: openedAll, unit: 'ms' },
-    { name: 'typed turn, client work beyond the answer (median of 15, 200+ entries)', value: median(turns), unit: 'ms', target: '<= 5' },
+    row('chat window, heap growth per open and close, cycles 6–20', (f) => f.heapEarly / 1024, 'KB', '< 10'),
+    row('chat window, heap growth per open and close, cycles 21–40', (f) => f.heapLate / 1024, 'KB', '< 10'),
+    row('chat window, elements left in the document per cycle, cycles 6–40', (f) => f.elementsPerCycle, 'elements', '0'),
+    row('chat window open on 200 stored entries, to the last entry drawn', (f) => f.opened, 'ms', '< 100'),
+    row('chat window open on 200 stored entries, all 200 in the DOM', (f) => f.openedAll, 'ms'),
+    { name: 'typed turn, client work beyond the answer (median of 15, 200+ entries)', value: project.turn, unit: 'ms', target: '<= 5' },
   ]
 }
 

@@ -117,9 +117,10 @@ async function pauseForHeapSnapshot(cycle: number): Promise<void> {
 
 /**
  * Mounts and unmounts `cycles` times and gives the heap growth and the elements left in the
- * document per cycle after the first `warmup` cycles (those fill the caches that stay).
+ * document per cycle after the first `warmup` cycles (those fill the caches that stay), and
+ * the heap and element count after each cycle.
  */
-export async function mountCycles(cycle: () => Promise<void>, cycles = 20, warmup = 5): Promise<{ heapPerCycle: number; elementsPerCycle: number }> {
+export async function mountCycles(cycle: () => Promise<void>, cycles = 20, warmup = 5): Promise<{ heapPerCycle: number; elementsPerCycle: number; heaps: number[]; elements: number[] }> {
   const pauses = cycleSeries++ === 0 ? heapPauses : []
   const heaps: number[] = []
   const elements: number[] = []
@@ -134,5 +135,7 @@ export async function mountCycles(cycle: () => Promise<void>, cycles = 20, warmu
   return {
     heapPerCycle: (heaps[cycles - 1] - heaps[warmup - 1]) / counted,
     elementsPerCycle: (elements[cycles - 1] - elements[warmup - 1]) / counted,
+    heaps,
+    elements,
   }
 }
