@@ -491,6 +491,19 @@ describe('closing the window', () => {
     expect(t.named('onAudioSupported')).toEqual([])
   })
 
+  it('sends a recording that is ready only after the window closed, with the token of the closing window', async () => {
+    let token = 'token-1'
+    const t = setUp({ token: () => token })
+    t.click()
+    t.silence()
+    t.bus.emit('onCloseChatWindow')
+    token = 'token-of-a-later-window'
+    t.deliverWav()
+    await flush()
+    expect(t.webRequest).toHaveBeenCalledTimes(1)
+    expect(t.webRequest.mock.calls[0][2].headers['X-Com-OrvantaLabs-AuthToken']).toBe('token-1')
+  })
+
   it('still emits a redirect that a typed answer scheduled', async () => {
     const t = setUp()
     t.bus.emit('chatSubmit', 'hi')

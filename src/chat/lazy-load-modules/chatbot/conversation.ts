@@ -68,6 +68,11 @@ export function browserEnvironment(): ConversationEnvironment {
   }
 }
 
+const always =
+  <T>(value: T) =>
+  () =>
+    value
+
 const silentRenderer: WaveformRenderer = { clearCanvas() {}, prepCanvas() {}, visualizeAudioBuffer() {} }
 
 /**
@@ -84,18 +89,30 @@ export function installConversation(
 ) {
   let typedText = ''
   const details = chatBotDetails ?? {}
-  const tokenOf = typeof token === 'function' ? token : () => token
+  // The constructor stays on `voicekit` until the next window replaces it, so once the window
+  // has closed this scope lets its elements and its token source go: otherwise the closed
+  // window, with every bubble of its history, would stay alive until the chat opens again.
+  let windowRoot: Element | null = root
+  let windowMicrophone: Element | null = microphone
+  let tokenOf = typeof token === 'function' ? token : always(token)
+  const releaseWindow = () => {
+    windowRoot = null
+    windowMicrophone = null
+    tokenOf = always(tokenOf())
+  }
 
   class Conversation implements Controller {
     readonly audio: AudioControl | null
     readonly renderer: WaveformRenderer
     readonly chatUserId: string
     readonly statusElement: Element | null
+    readonly microphone: Element | null
     current: ConversationContext | null = null
     closed = false
 
     constructor(readonly bus: ChatBus) {
-      this.statusElement = root.querySelector(STATUS_SELECTOR)
+      this.statusElement = windowRoot?.querySelector(STATUS_SELECTOR) ?? null
+      this.microphone = windowMicrophone
       this.audio = typeof kit.createAudioControl === 'function' ? kit.createAudioControl() : null
       this.renderer = typeof kit.renderer === 'function' ? kit.renderer() : silentRenderer
       kit.setCanvas?.()
@@ -136,7 +153,7 @@ export function installConversation(
     private setUpVoice(): void {
       this.replaceContext(new ConversationContext(this, this.statusElement))
       this.showStatus(this.current!.message)
-      microphone?.addEventListener('click', this.onMicrophoneClick)
+      this.microphone?.addEventListener('click', this.onMicrophoneClick)
     }
 
     private showStatus(text: string): void {
@@ -180,7 +197,8 @@ export function installConversation(
 
     private readonly onClose = (): void => {
       this.closed = true
-      microphone?.removeEventListener('click', this.onMicrophoneClick)
+      this.microphone?.removeEventListener('click', this.onMicrophoneClick)
+      releaseWindow()
       this.bus.off(ChatEvents.submit, this.onSubmit)
       this.bus.off(ChatEvents.stopMic, this.onStop)
       this.bus.off(ChatEvents.close, this.onClose)
