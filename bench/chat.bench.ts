@@ -3,10 +3,11 @@
 // stored entries beside a bare window of the same kit parts, the client's own work in a
 // typed turn, and the heap that opening and closing the window leaves.
 import DOMPurify from 'dompurify'
-import { defineComponent, h, type PropType } from 'vue'
+import { defineComponent, h, type App, type Component, type PropType } from 'vue'
 import { VBtn, VCard, VIcon, VSlideYReverseTransition, VSpacer, VToolbar, VToolbarTitle } from 'vuetify/components'
 import EncoderWorker from '../src/chat/lazy-load-modules/chatbot/wav-encoder.worker.ts?worker'
 import { BLOCK_FRAMES } from '../src/chat/lazy-load-modules/chatbot/recorder'
+import { REDIRECT_DELAY_MS } from '../src/chat/lazy-load-modules/chatbot/conversation'
 import type { VoiceKit, WebResponse } from '../src/chat/lazy-load-modules/chatbot/voicekit'
 import { chatStorageKeys } from '../src/shell-interfaces/chat-shell'
 import { installDemoChatShell } from '../demo/shell/chat-shell'
@@ -110,8 +111,10 @@ interface CycleFigures {
   elementsPerCycle: number
 }
 
-interface WindowFigures extends CycleFigures {
+interface OpenFigures {
+  /** From the request to show the window until the newest entry is drawn and the next frame is. */
   opened: number
+  /** From the request to show the window until all 200 entries are in the document. */
   openedAll: number
 }
 
@@ -129,44 +132,114 @@ async function openAndCloseCycles(cycle: () => Promise<void>): Promise<CycleFigu
   return { heapEarly: per(heaps, 5, LATE_FROM), heapLate: per(heaps, LATE_FROM, CYCLES), elementsPerCycle: per(elements, 5, CYCLES) }
 }
 
-async function bareWindowFigures(): Promise<WindowFigures> {
-  localStorage.setItem(chatStorageKeys.history, JSON.stringify({ 'demo-user': stored }))
-  const Host = defineComponent({
-    data: () => ({ show: false }),
-    render() {
-      if (!this.show) return null
-      const record = JSON.parse(localStorage.getItem(chatStorageKeys.history) ?? '{}') as Record<string, StoredEntry[]>
-      return h(BareChatWindow, { entries: record['demo-user'] ?? [] })
+/** One of the two windows: the chat window itself, or the bare one. */
+interface WindowUnderTest {
+  /** Mounts an app whose root shows the window while its `show` is set. */
+  mount(): { app: App; host: { show: boolean } }
+  newestDrawn(): boolean
+  allDrawn(): boolean
+  /** Ready for a turn (the chat window's footer is enabled once its controller is built). */
+  ready(): boolean
+}
+
+const chatBotDetails = { title: 'Assistant', welcomeMessage: 'Hello', url: '/api/chat/bot' }
+
+function chatWindowUnderTest(ChatWindow: Component): WindowUnderTest {
+  return {
+    mount() {
+      const Host = defineComponent({
+        data: () => ({ show: false }),
+        render() {
+          return this.show ? h(ChatWindow, { isDarkNav: true, chatBotDetails }) : null
+        },
+      })
+      const { app, instance, store, router } = mountBenchApp(Host)
+      installDemoChatShell(app, store, router as never)
+      return { app, host: instance as unknown as { show: boolean } }
     },
-  })
-  const { app, instance } = mountBenchApp(Host)
-  const host = instance as unknown as { show: boolean }
-  await nextFrame()
+    // The newest entry is the last one; the older ones are added a batch per task after it.
+    newestDrawn: () => Boolean(document.querySelector('.message-received:last-of-type')?.textContent?.includes('Answer 199')),
+    allDrawn: () => document.querySelectorAll('.chat-window-body .message').length >= 200,
+    ready: () => Boolean(document.querySelector('.chat-bot-footer')) && !document.querySelector('.chat-bot-footer')?.classList.contains('disabled'),
+  }
+}
+
+const bareWindowUnderTest: WindowUnderTest = {
+  mount() {
+    const Host = defineComponent({
+      data: () => ({ show: false }),
+      render() {
+        if (!this.show) return null
+        const record = JSON.parse(localStorage.getItem(chatStorageKeys.history) ?? '{}') as Record<string, StoredEntry[]>
+        return h(BareChatWindow, { entries: record['demo-user'] ?? [] })
+      },
+    })
+    const { app, instance } = mountBenchApp(Host)
+    return { app, host: instance as unknown as { show: boolean } }
+  },
+  newestDrawn: () => Boolean(document.querySelector('.bare-message:last-of-type')?.textContent?.includes('Answer 199')),
+  allDrawn: () => document.querySelectorAll('.bare-chat-body .bare-message').length >= 200,
+  ready: () => Boolean(document.querySelector('.bare-chat-footer')),
+}
+
+type Mounted = ReturnType<WindowUnderTest['mount']>
+
+/** Opens the window on the 200 stored entries and closes it again. */
+async function openOnce(window: WindowUnderTest, { host }: Mounted): Promise<OpenFigures> {
+  localStorage.setItem(chatStorageKeys.history, JSON.stringify({ 'demo-user': stored }))
   const start = performance.now()
   host.show = true
-  await whenDom(() => Boolean(document.querySelector('.bare-message:last-of-type')?.textContent?.includes('Answer 199')))
+  await whenDom(window.newestDrawn)
   await nextFrame()
   const opened = performance.now() - start
-  const openedAll = opened
+  const allAt = await whenDom(window.allDrawn)
+  await whenDom(window.ready)
   host.show = false
   await nextFrame()
-  const cycles = await openAndCloseCycles(async () => {
+  return { opened, openedAll: allAt - start }
+}
+
+/** The open and close cycles of the window on the same 200 stored entries. */
+async function cycleFigures(window: WindowUnderTest, { host }: Mounted): Promise<CycleFigures> {
+  localStorage.setItem(chatStorageKeys.history, JSON.stringify({ 'demo-user': stored }))
+  return openAndCloseCycles(async () => {
     host.show = false
     await nextFrame()
     host.show = true
-    await whenDom(() => document.querySelectorAll('.bare-chat-body .bare-message').length >= 200)
+    await whenDom(() => window.allDrawn() && window.ready())
     await new Promise((resolve) => setTimeout(resolve, 100))
     host.show = false
     await nextFrame()
   })
-  app.unmount()
-  return { opened, openedAll, ...cycles }
 }
 
-async function chatWindowFigures(): Promise<WindowFigures & { turn: number }> {
+/** The client's own work in a typed turn, median of 15, with a back end that answers at once. */
+async function typedTurn(window: WindowUnderTest, { host }: Mounted, timing: { requestAt: number; answeredAt: number }): Promise<number> {
   localStorage.setItem(chatStorageKeys.history, JSON.stringify({ 'demo-user': stored }))
-  let requestAt = 0
-  let answeredAt = 0
+  host.show = true
+  await whenDom(() => window.allDrawn() && window.ready())
+  const textarea = document.querySelector<HTMLTextAreaElement>('.chat-input textarea')!
+  const turns: number[] = []
+  for (let turn = 0; turn < 15; turn++) {
+    textarea.value = `Is a room free at ${turn}?`
+    textarea.dispatchEvent(new Event('input', { bubbles: true }))
+    await nextFrame()
+    const asked = textarea.value
+    const submitAt = performance.now()
+    textarea.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    const drawnAt = await whenDom(() => Boolean(document.querySelector('.message-received:last-of-type')?.textContent?.endsWith(asked)))
+    turns.push(timing.requestAt - submitAt + (drawnAt - timing.answeredAt))
+    await nextFrame()
+  }
+  host.show = false
+  await nextFrame()
+  return median(turns)
+}
+
+const WARM_OPENS = 5
+
+async function chatWindowRows(): Promise<BenchRow[]> {
+  const timing = { requestAt: 0, answeredAt: 0 }
   const kit: VoiceKit = {
     createAudioControl: () => ({
       supportsAudio: (callback) => callback(false),
@@ -183,87 +256,59 @@ async function chatWindowFigures(): Promise<WindowFigures & { turn: number }> {
     Conversation: class {},
     // A back end that answers at once, so that all the time of a turn is the client's.
     webRequest: async (_method, _url, request): Promise<WebResponse> => {
-      requestAt = performance.now()
+      timing.requestAt = performance.now()
       const asked = (JSON.parse(String(request.body)) as { inputText: string }).inputText
       const body = JSON.stringify({ message: `<p>Room <b>4</b> is free: ${asked}</p>`, dialogState: 'ElicitIntent' })
-      answeredAt = performance.now()
+      timing.answeredAt = performance.now()
       return { statusCode: 200, getBody: () => body }
     },
   }
   window.voicekit = kit
   const { default: ChatWindow } = await import('../src/chat')
-  const Host = defineComponent({
-    data: () => ({ show: false }),
-    render() {
-      return this.show ? h(ChatWindow, { isDarkNav: true, chatBotDetails: { title: 'Assistant', welcomeMessage: 'Hello', url: '/api/chat/bot' } }) : null
-    },
-  })
-  const { app, instance, store, router } = mountBenchApp(Host)
-  installDemoChatShell(app, store, router as never)
-  await nextFrame()
-
-  const start = performance.now()
-  ;(instance as unknown as { show: boolean }).show = true
-  // The newest entry is the last one; the older ones are added a batch per task after it.
-  await whenDom(() => Boolean(document.querySelector('.message-received:last-of-type')?.textContent?.includes('Answer 199')))
-  await nextFrame()
-  const opened = performance.now() - start
-  const allAt = await whenDom(() => document.querySelectorAll('.chat-window-body .message').length >= 200)
-  await nextFrame()
-  const openedAll = allAt - start
-  await whenDom(() => !document.querySelector('.chat-bot-footer')?.classList.contains('disabled'))
-
-  const textarea = document.querySelector<HTMLTextAreaElement>('.chat-input textarea')!
-  const turns: number[] = []
-  for (let turn = 0; turn < 15; turn++) {
-    textarea.value = `Is a room free at ${turn}?`
-    textarea.dispatchEvent(new Event('input', { bubbles: true }))
+  const project = chatWindowUnderTest(ChatWindow)
+  const bare = bareWindowUnderTest
+  // The first open in the page also compiles the kit's code, which both windows share: the
+  // one that opens first pays for it, so the two take turns in going first between runs.
+  const order = projectFirst() ? [project, bare] : [bare, project]
+  const first = new Map<WindowUnderTest, OpenFigures>()
+  const cycles = new Map<WindowUnderTest, CycleFigures>()
+  const warm = new Map<WindowUnderTest, OpenFigures[]>()
+  let turn = 0
+  // Each window in an app of its own: the first open, the open and close cycles and the
+  // typed turns; then, with the code of both compiled, opens taken in turn.
+  for (const window of order) {
+    const mounted = window.mount()
     await nextFrame()
-    const asked = textarea.value
-    const submitAt = performance.now()
-    textarea.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
-    const drawnAt = await whenDom(() => Boolean(document.querySelector('.message-received:last-of-type')?.textContent?.endsWith(asked)))
-    turns.push(requestAt - submitAt + (drawnAt - answeredAt))
-    await nextFrame()
+    first.set(window, await openOnce(window, mounted))
+    cycles.set(window, await cycleFigures(window, mounted))
+    if (window === project) {
+      turn = await typedTurn(window, mounted, timing)
+      // Each typed answer schedules a redirect, which holds its window until it has run.
+      await new Promise((resolve) => setTimeout(resolve, REDIRECT_DELAY_MS + 100))
+    }
+    mounted.app.unmount()
   }
-  // The closings and openings of the window on the same 200 stored entries (the typed turns
-  // have trimmed the history past its limit).
-  const host = instance as unknown as { show: boolean }
-  host.show = false
-  await nextFrame()
-  localStorage.setItem(chatStorageKeys.history, JSON.stringify({ 'demo-user': stored }))
-  const cycles = await openAndCloseCycles(async () => {
-    host.show = false
-    await nextFrame()
-    host.show = true
-    await whenDom(() => document.querySelectorAll('.chat-window-body .message').length >= 200 && !document.querySelector('.chat-bot-footer')?.classList.contains('disabled'))
-    await new Promise((resolve) => setTimeout(resolve, 100))
-    host.show = false
-    await nextFrame()
-  })
-  app.unmount()
-  return { opened, openedAll, ...cycles, turn: median(turns) }
-}
-
-async function chatWindowRows(): Promise<BenchRow[]> {
-  let project: Awaited<ReturnType<typeof chatWindowFigures>>
-  let bare: WindowFigures
-  if (projectFirst()) {
-    project = await chatWindowFigures()
-    bare = await bareWindowFigures()
-  } else {
-    bare = await bareWindowFigures()
-    project = await chatWindowFigures()
+  for (let i = 0; i < WARM_OPENS; i++) {
+    for (const window of order) {
+      const mounted = window.mount()
+      await nextFrame()
+      warm.set(window, [...(warm.get(window) ?? []), await openOnce(window, mounted)])
+      mounted.app.unmount()
+    }
   }
+
   const baselineName = 'kit card, toolbar and icon buttons, 200 bubbles (answers sanitised), text area'
-  const row = (name: string, pick: (figures: WindowFigures) => number, unit: string, target?: string): BenchRow => ({ name, value: pick(project), baseline: pick(bare), baselineName, unit, target })
+  const row = (name: string, pick: (window: WindowUnderTest) => number, unit: string, target?: string): BenchRow => ({ name, value: pick(project), baseline: pick(bare), baselineName, unit, target })
+  const warmMedian = (window: WindowUnderTest, pick: (figures: OpenFigures) => number) => median(warm.get(window)!.map(pick))
   return [
-    row('chat window, heap growth per open and close, cycles 6–20', (f) => f.heapEarly / 1024, 'KB', '< 10'),
-    row('chat window, heap growth per open and close, cycles 21–40', (f) => f.heapLate / 1024, 'KB', '< 10'),
-    row('chat window, elements left in the document per cycle, cycles 6–40', (f) => f.elementsPerCycle, 'elements', '0'),
-    row('chat window open on 200 stored entries, to the last entry drawn', (f) => f.opened, 'ms', '< 100'),
-    row('chat window open on 200 stored entries, all 200 in the DOM', (f) => f.openedAll, 'ms'),
-    { name: 'typed turn, client work beyond the answer (median of 15, 200+ entries)', value: project.turn, unit: 'ms', target: '<= 5' },
+    row('chat window, heap growth per open and close, cycles 6–20', (w) => cycles.get(w)!.heapEarly / 1024, 'KB', '< 10'),
+    row('chat window, heap growth per open and close, cycles 21–40', (w) => cycles.get(w)!.heapLate / 1024, 'KB', '< 10'),
+    row('chat window, elements left in the document per cycle, cycles 6–40', (w) => cycles.get(w)!.elementsPerCycle, 'elements', '0'),
+    row('chat window first open in the page on 200 stored entries, to the last entry drawn', (w) => first.get(w)!.opened, 'ms', '< 100'),
+    row('chat window first open in the page on 200 stored entries, all 200 in the DOM', (w) => first.get(w)!.openedAll, 'ms'),
+    row(`chat window open on 200 stored entries, to the last entry drawn (median of ${WARM_OPENS} later opens)`, (w) => warmMedian(w, (f) => f.opened), 'ms', '< 100'),
+    row(`chat window open on 200 stored entries, all 200 in the DOM (median of ${WARM_OPENS} later opens)`, (w) => warmMedian(w, (f) => f.openedAll), 'ms'),
+    { name: 'typed turn, client work beyond the answer (median of 15, 200+ entries)', value: turn, unit: 'ms', target: '<= 5' },
   ]
 }
 
