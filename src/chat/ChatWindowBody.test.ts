@@ -7,12 +7,15 @@ import type { HistoryEntry } from './chat-history'
 const entries = (count: number, from = 0): HistoryEntry[] => Array.from({ length: count }, (_, i) => ({ type: (from + i) % 2 ? 'received' : 'sent', messageBody: { message: `m${from + i}` } }))
 
 describe('ChatWindowBody', () => {
-  it('draws the newest entries of a long history at once and the older ones a batch per task', async () => {
+  it('draws the newest entries of a long history at once and, after the next frame, the older ones a batch per task', async () => {
     vi.useFakeTimers()
     const wrapper = mount(ChatWindowBody, { props: { conversationHistory: entries(100), theme: { colors: { primary: '#123456' }, fonts: {} } } })
     const texts = () => wrapper.findAll('.chat-bubble').map((bubble) => bubble.text())
     expect(texts()).toHaveLength(FIRST_DRAWN)
     expect(texts().at(-1)).toBe('m99')
+    // Tasks that run before the next frame add nothing.
+    await vi.advanceTimersByTimeAsync(0)
+    expect(texts()).toHaveLength(FIRST_DRAWN)
     await vi.runAllTimersAsync()
     expect(texts()).toHaveLength(100)
     expect(texts()[0]).toBe('m0')

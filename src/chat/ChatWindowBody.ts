@@ -17,8 +17,11 @@ function keyOf(entry: HistoryEntry): number {
   return key
 }
 export const BODY_PADDING = '16px'
-/** A long history shows its newest bubbles at once and adds the older ones a batch per task. */
-export const FIRST_DRAWN = 24
+/**
+ * A long history shows its newest bubbles at once and, once they are on screen, adds the
+ * older ones a batch per task.
+ */
+export const FIRST_DRAWN = 16
 export const DRAWN_PER_TASK = 40
 
 /** On a phone with few entries the first bubbles sit near the footer. */
@@ -38,7 +41,7 @@ export default defineComponent({
   },
   emits: ['removeFocus'],
   setup() {
-    return { drawTimer: null as ReturnType<typeof setTimeout> | null }
+    return { drawTimer: null as ReturnType<typeof setTimeout> | null, drawFrame: 0 }
   },
   data: () => ({ windowHeight: typeof window !== 'undefined' ? window.innerHeight : 0, olderHidden: 0 }),
   computed: {
@@ -56,18 +59,31 @@ export default defineComponent({
       handler(list: HistoryEntry[], old: HistoryEntry[] | undefined) {
         if (list === old) return
         this.olderHidden = Math.max(0, list.length - FIRST_DRAWN)
-        this.drawOlder()
+        this.stopDrawing()
+        if (this.olderHidden <= 0) return
+        // The older bubbles wait until a frame with the newest ones has been drawn (the next
+        // frame's callback comes after it): a batch before it would only hold it up.
+        this.drawFrame = requestAnimationFrame(() => {
+          this.drawFrame = requestAnimationFrame(() => {
+            this.drawFrame = 0
+            this.drawOlder()
+          })
+        })
       },
     },
   },
   beforeUnmount() {
-    if (this.drawTimer) clearTimeout(this.drawTimer)
-    this.drawTimer = null
+    this.stopDrawing()
   },
   methods: {
-    drawOlder() {
+    stopDrawing() {
       if (this.drawTimer) clearTimeout(this.drawTimer)
       this.drawTimer = null
+      if (this.drawFrame) cancelAnimationFrame(this.drawFrame)
+      this.drawFrame = 0
+    },
+    drawOlder() {
+      this.stopDrawing()
       if (this.olderHidden <= 0) return
       this.drawTimer = setTimeout(() => {
         this.drawTimer = null
