@@ -230,10 +230,17 @@ describe('FieldTime: keypad', () => {
     expect([disabled('5'), disabled(':15'), disabled('AM')]).toEqual([false, true, true])
     await picker.find('[data-key="7"]').trigger('click')
     expect(picker.emitted('TimePickerButtonClick')).toEqual([['7']])
+    // In the field's menu the line and the keys follow every press.
     const { wrapper } = mountTime()
     await openKeypad(wrapper)
-    await tap('9', ':30', 'delete')
-    expect(keypad()!.querySelector('.time-picker-value')!.textContent).toBe('9')
+    const shown = () => keypad()!.querySelector('.time-picker-value')!.textContent
+    const keyDisabled = (key: string) => keypad()!.querySelector<HTMLButtonElement>(`[data-key="${key}"]`)?.disabled
+    await tap('9')
+    expect([shown(), keyDisabled('5'), keyDisabled(':30'), keyDisabled('delete')]).toEqual(['9', false, false, false])
+    await tap(':30')
+    expect([shown(), keyDisabled('5'), keyDisabled(':15')]).toEqual(['9:30', true, true])
+    await tap('delete')
+    expect([shown(), keyDisabled('5'), keyDisabled(':15')]).toEqual(['9', false, false])
     wrapper.unmount()
   })
 })

@@ -27,8 +27,28 @@ interface TimeFieldDefinition extends FieldDefinition {
   minTimeError?: string
 }
 
-
 const ARROW_DOWN = 40
+
+/**
+ * The keypad's panel in the menu. The menu draws its content from inside the kit's overlay,
+ * so an entry read there would redraw the whole overlay on every key; the panel reads the
+ * entry through `entry` itself, so that a key press redraws the keypad alone.
+ */
+const TimePickerPanel = defineComponent({
+  name: 'TimePickerPanel',
+  props: {
+    entry: { type: Function as PropType<() => string | null>, required: true },
+  },
+  emits: ['key'],
+  methods: {
+    onKey(key: string): void {
+      this.$emit('key', key)
+    },
+  },
+  render() {
+    return h('div', { class: 'time-picker-panel bg-surface elevation-4 rounded' }, [h(TimePicker, { pickerValue: this.entry(), onTimePickerButtonClick: this.onKey })])
+  },
+})
 
 export default defineComponent({
   name: 'FieldTime',
@@ -169,6 +189,9 @@ export default defineComponent({
       }
       return this.isMinTimeInvalid
     },
+    keypadEntry(): string | null {
+      return this.pickerValue
+    },
     handleTimePickerInput(key: string): void {
       this.setFocusedPath()
       const result = pressKey(this.pickerValue, key)
@@ -247,8 +270,7 @@ export default defineComponent({
           {
             activator: ({ props }: { props: Record<string, unknown> }) =>
               h(BaseButton, { ...props, class: 'field-time-keypad-button', weight: 'tertiary', icon: 'dialpad', ripple: false, disabled: this.isDisabled, ariaLabelText: 'Time keypad' }),
-            default: () =>
-              h('div', { class: 'time-picker-panel bg-surface elevation-4 rounded' }, [h(TimePicker, { pickerValue: this.pickerValue, onTimePickerButtonClick: (key: string) => this.handleTimePickerInput(key) })]),
+            default: () => h(TimePickerPanel, { entry: this.keypadEntry, onKey: this.handleTimePickerInput }),
           },
         ),
       ]),
