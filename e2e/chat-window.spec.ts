@@ -237,6 +237,24 @@ test.describe('history', () => {
     expect(stored.other).toHaveLength(1)
   })
 
+  for (const anchoring of [true, false]) {
+    test(`a long stored history opens at its newest bubble and stays there while the older ones are drawn above it (${anchoring ? 'with' : 'without'} the browser's scroll anchoring)`, async ({ page }) => {
+      await page.addInitScript((anchoring) => {
+        const entries = Array.from({ length: 200 }, (_, i) => ({ type: i % 2 ? 'received' : 'sent', messageBody: { message: `m${i}` } }))
+        localStorage.setItem('orvanta.chatHistory', JSON.stringify({ 'demo-user': entries }))
+        // Some web views (as on iOS) do not hold the scroll position when content grows above.
+        if (!anchoring) document.addEventListener('DOMContentLoaded', () => document.head.append(Object.assign(document.createElement('style'), { textContent: '#chatBody, #chatBody * { overflow-anchor: none !important; }' })))
+      }, anchoring)
+      await openChat(page)
+      await expect(bubbles(page).last()).toHaveText('m199')
+      await expect(bubbles(page)).toHaveCount(200)
+      expect(await bubbles(page).allTextContents()).toEqual(Array.from({ length: 200 }, (_, i) => `m${i}`))
+      const body = page.locator('#chatBody')
+      await expect.poll(() => body.evaluate((element) => element.scrollHeight - element.scrollTop - element.clientHeight)).toBeLessThan(2)
+      await expect(bubbles(page).last()).toBeInViewport()
+    })
+  }
+
   test('stored entries never hold audio bytes', async ({ page }) => {
     await openChat(page)
     await sendTyped(page, 'with audio')

@@ -87,7 +87,14 @@ export default defineComponent({
       if (this.olderHidden <= 0) return
       this.drawTimer = setTimeout(() => {
         this.drawTimer = null
+        // Bubbles added above keep the view where it was against the newest ones, also in
+        // web views that do not hold the scroll position themselves when content grows above.
+        const body = this.$el as HTMLElement
+        const fromBottom = body.scrollHeight - body.scrollTop
         this.olderHidden = Math.max(0, this.olderHidden - DRAWN_PER_TASK)
+        void this.$nextTick(() => {
+          if (this.$el === body) body.scrollTop = body.scrollHeight - fromBottom
+        })
         this.drawOlder()
       }, 0)
     },
