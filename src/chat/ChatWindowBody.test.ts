@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import ChatWindowBody, { FIRST_DRAWN } from './ChatWindowBody'
+import ChatWindowBody, { FIRST_DRAWN, firstDrawnCount } from './ChatWindowBody'
 import type { HistoryEntry } from './chat-history'
 
 const entries = (count: number, from = 0): HistoryEntry[] => Array.from({ length: count }, (_, i) => ({ type: (from + i) % 2 ? 'received' : 'sent', messageBody: { message: `m${from + i}` } }))
@@ -21,6 +21,15 @@ describe('ChatWindowBody', () => {
     expect(texts()[0]).toBe('m0')
     wrapper.unmount()
     vi.useRealTimers()
+  })
+
+  it.each([
+    [false, 1400, FIRST_DRAWN],
+    [true, 600, FIRST_DRAWN],
+    [true, 915, 20],
+    [true, 1194, 25],
+  ])('first draws enough of the newest bubbles to fill the body (small screen %s, window %s px: %s)', (small, height, count) => {
+    expect(firstDrawnCount(small, height)).toBe(count)
   })
 
   it('follows entries added to and trimmed from the same list, and a change of the sent colour', async () => {

@@ -19,10 +19,17 @@ function keyOf(entry: HistoryEntry): number {
 export const BODY_PADDING = '16px'
 /**
  * A long history shows its newest bubbles at once and, once they are on screen, adds the
- * older ones a batch per task.
+ * older ones a batch per task. The first ones fill the body, so the older ones come in out
+ * of sight above: at least `FIRST_DRAWN`, and on a phone, where the body is as high as the
+ * window, as many as the window holds of the lowest bubble (one line and its gap).
  */
 export const FIRST_DRAWN = 16
 export const DRAWN_PER_TASK = 40
+const LOWEST_BUBBLE_PX = 48
+
+export function firstDrawnCount(isSmallScreen: boolean, windowHeight: number): number {
+  return isSmallScreen ? Math.max(FIRST_DRAWN, Math.ceil(windowHeight / LOWEST_BUBBLE_PX)) : FIRST_DRAWN
+}
 
 /** On a phone with few entries the first bubbles sit near the footer. */
 export function chatWindowPadding(isSmallScreen: boolean, entries: number, windowHeight: number): string {
@@ -48,6 +55,9 @@ export default defineComponent({
     chatWindowPadding(): string {
       return chatWindowPadding(Boolean(this.$vuetify.display.smAndDown), this.conversationHistory.length, this.windowHeight)
     },
+    firstDrawn(): number {
+      return firstDrawnCount(Boolean(this.$vuetify.display.smAndDown), this.windowHeight)
+    },
     sentColor(): string {
       return this.theme?.colors?.chatSent ?? this.theme?.colors?.primary ?? '#1d4f91'
     },
@@ -58,7 +68,7 @@ export default defineComponent({
       immediate: true,
       handler(list: HistoryEntry[], old: HistoryEntry[] | undefined) {
         if (list === old) return
-        this.olderHidden = Math.max(0, list.length - FIRST_DRAWN)
+        this.olderHidden = Math.max(0, list.length - this.firstDrawn)
         this.stopDrawing()
         if (this.olderHidden <= 0) return
         // The older bubbles wait until a frame with the newest ones has been drawn (the next
