@@ -38,6 +38,10 @@ export function chatWindowPadding(isSmallScreen: boolean, entries: number, windo
   return space < 56 ? '0px' : `${space}px`
 }
 
+function holdsScrollPosition(element: HTMLElement): boolean {
+  return getComputedStyle(element).getPropertyValue('overflow-anchor') === 'auto'
+}
+
 export default defineComponent({
   name: 'ChatWindowBody',
   props: {
@@ -97,14 +101,17 @@ export default defineComponent({
       if (this.olderHidden <= 0) return
       this.drawTimer = setTimeout(() => {
         this.drawTimer = null
-        // Bubbles added above keep the view where it was against the newest ones, also in
-        // web views that do not hold the scroll position themselves when content grows above.
+        // Bubbles added above keep the view where it was against the newest ones. Most web
+        // views hold the scroll position themselves when content grows above (scroll
+        // anchoring); where one does not, the body puts it back after the batch is drawn.
         const body = this.$el as HTMLElement
-        const fromBottom = body.scrollHeight - body.scrollTop
+        const fromBottom = holdsScrollPosition(body) ? null : body.scrollHeight - body.scrollTop
         this.olderHidden = Math.max(0, this.olderHidden - DRAWN_PER_TASK)
-        void this.$nextTick(() => {
-          if (this.$el === body) body.scrollTop = body.scrollHeight - fromBottom
-        })
+        if (fromBottom !== null) {
+          void this.$nextTick(() => {
+            if (this.$el === body) body.scrollTop = body.scrollHeight - fromBottom
+          })
+        }
         this.drawOlder()
       }, 0)
     },
