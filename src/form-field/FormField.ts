@@ -5,11 +5,14 @@ import { camelize, defineComponent, h, toHandlerKey, Transition, type Component,
 import { shellServices } from '../shell-interfaces'
 import { fieldComponents, formFieldComponent, resolvedLazyComponents } from './field-registry'
 import {
+  currentPath,
   declaredProps,
   fieldElementClass,
   fieldLabelId,
   forwardedFormEvents,
   isContainerType,
+  livePathProp,
+  takesLivePath,
   type FieldContextValues,
   type FieldDefinition,
   type FormData,
@@ -91,7 +94,7 @@ const FormField = defineComponent({
     field: { type: Object as PropType<FieldDefinition>, default: undefined },
     formData: { type: Object as PropType<FormData>, default: undefined },
     formStore: { type: Object as PropType<FormStore>, default: undefined },
-    path: { type: String, default: undefined },
+    path: livePathProp,
     requiredFieldError: { type: String, default: undefined },
     fieldLabel: { type: String, default: undefined },
     previousLabel: { type: String, default: undefined },
@@ -277,7 +280,9 @@ const FormField = defineComponent({
         storeField: this.field,
         formData: this.formData,
         formStore: this.formStore,
-        path: this.path,
+        // A component that takes a reader reads the path where it shows it; the others are
+        // drawn again when it changes.
+        path: (takesLivePath(component) ? this.path : currentPath(this.path)) as string | undefined,
         requiredFieldError: this.requiredFieldError,
         noLabel: this.noLabel,
         hidden: this.isHidden,
@@ -298,7 +303,7 @@ const FormField = defineComponent({
       const slots: Record<string, () => VNode[]> = {
         default: () => [
           h(FieldLabelElement, {
-            labelId: fieldLabelId(definition, this.path),
+            labelId: typeof this.path === 'function' ? () => fieldLabelId(definition, currentPath(this.path)) : fieldLabelId(definition, this.path),
             text: this.fieldLabel ?? '',
             hiddenText: this.isMultiRowFieldItem ? String(definition.label ?? '') : '',
           }),
@@ -347,7 +352,7 @@ const FormField = defineComponent({
         console.warn(
           this.isTooDeep
             ? `FormField: the field ${describeField(this.field)} is nested deeper than ${MAX_FIELD_DEPTH} levels; it is shown as "${FIELD_FAILED_TEXT}".`
-            : `FormField: ${describeField(this.field)} at ${this.path ?? 'an unnamed path'} is not a field definition; it is not drawn.`,
+            : `FormField: ${describeField(this.field)} at ${currentPath(this.path) ?? 'an unnamed path'} is not a field definition; it is not drawn.`,
         )
       }
       return this.isTooDeep ? this.renderFailure() : h('div', { ...this.rootAttrs(), class: ['form-field', this.$attrs.class] })

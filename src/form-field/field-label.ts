@@ -1,7 +1,7 @@
 // The label element that FormField hands each field. The control kit draws a field's label
 // slot twice (a floating copy and a resting one), so the element would appear twice with one
 // id; only the resting copy, which the kit always draws, keeps the id that inputs refer to.
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type PropType } from 'vue'
 
 /** Label elements that the kit placed in its floating copy; found once they are mounted. */
 const floatingCopies = new WeakSet<object>()
@@ -9,10 +9,17 @@ const floatingCopies = new WeakSet<object>()
 export const FieldLabelElement = defineComponent({
   name: 'FieldLabelElement',
   props: {
-    labelId: { type: String, required: true },
+    /** The id, or a reader of it for a cell whose row can move: only this element follows. */
+    labelId: { type: [String, Function] as PropType<string | (() => string)>, required: true },
     text: { type: String, default: '' },
     /** A name only screen readers hear: a row's cell shows no label, its column header does. */
     hiddenText: { type: String, default: '' },
+  },
+  computed: {
+    /** Read from the reader here, so that the element is drawn again only when its id changes. */
+    shownId(): string {
+      return typeof this.labelId === 'function' ? this.labelId() : this.labelId
+    },
   },
   mounted() {
     // Where the kit put the element is known only now. The id is taken off here rather than
@@ -24,7 +31,7 @@ export const FieldLabelElement = defineComponent({
   },
   render() {
     const hidden = !this.text && this.hiddenText ? h('span', { class: 'd-sr-only' }, this.hiddenText) : null
-    return h('span', { id: floatingCopies.has(this.$) ? undefined : this.labelId, class: 'form-field-label' }, hidden ? [hidden] : this.text)
+    return h('span', { id: floatingCopies.has(this.$) ? undefined : this.shownId, class: 'form-field-label' }, hidden ? [hidden] : this.text)
   },
 })
 

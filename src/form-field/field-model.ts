@@ -92,6 +92,33 @@ export const fieldPath = {
   rebase: (step: string, childType: string | undefined, innerPath: string | undefined): string => fieldPath.join(step, isContainerType(childType) ? innerPath : undefined),
 }
 
+/**
+ * A field's path, or a reader of it. The cells of a multi-row row get a reader: their path
+ * names the row's position, and a row that moves would otherwise draw each of its cells again.
+ * A reader is read only where the path is shown or reported, so only that follows the move.
+ */
+export type LivePath = FieldPath | (() => FieldPath)
+
+export function currentPath(path: LivePath | undefined): FieldPath | undefined {
+  return typeof path === 'function' ? path() : path
+}
+
+/** The property of a component that takes a path or a reader of it. */
+export const livePathProp = { type: [String, Function] as PropType<LivePath>, default: undefined }
+
+const livePathTakers = new WeakMap<object, boolean>()
+
+/** Whether a component declares a `path` that may be a reader; the others get the path itself. */
+export function takesLivePath(component: Component): boolean {
+  const known = livePathTakers.get(component)
+  if (known !== undefined) return known
+  const declared = (component as { props?: Record<string, { type?: unknown } | undefined> }).props
+  const type = declared && !Array.isArray(declared) ? declared.path?.type : undefined
+  const takes = Array.isArray(type) && type.includes(Function)
+  livePathTakers.set(component, takes)
+  return takes
+}
+
 /** What a container emits with "input". */
 export interface ContainerChangePayload {
   value: unknown

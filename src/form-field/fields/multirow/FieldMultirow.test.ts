@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import FormField from '../../FormField'
-import type { FieldDefinition } from '../../field-model'
+import { reactive } from 'vue'
+import type { FieldDefinition, FormStore } from '../../field-model'
 import { registerFieldComponents, unregisterFieldComponents } from '../../field-registry'
 import { probeField, settle } from '../../../test-support/probe-field'
 import { computeColumnWidths } from '../../../../demo/shell/multirow'
@@ -87,6 +88,39 @@ describe('FieldMultirow', () => {
     expect(wrapper.emitted('input')!.at(-1)![0]).toEqual({ value: 'x', path: 'rows[0].fields[0]' })
     await wrapper.findAll('.btn-delete-row')[0].trigger('click')
     expect(wrapper.emitted('multirow-delete')).toEqual([[{ index: 0 }]])
+  })
+
+  it('keeps the path, the label id and its reference of each text cell in step with its row when rows move', async () => {
+    const rows = [0, 1, 2].map((i) => row(`r${i}`, [{ id: 'name', type: 'text', label: 'Name', value: `v${i}` }, { id: 'note', type: 'text', label: 'Note', value: `n${i}` }]))
+    const formStore = reactive<FormStore>({})
+    const wrapper = await drawMultirow({ rows }, { formStore })
+    const inputOf = (value: string) => wrapper.findAll('input').find((input) => (input.element as HTMLInputElement).value === value)!
+    const drawnInput = inputOf('n2').element
+    const expectInStep = () => {
+      const ids = wrapper.findAll('[id]').map((element) => element.attributes('id'))
+      expect(new Set(ids).size).toBe(ids.length)
+      for (const input of wrapper.findAll('input')) {
+        const label = wrapper.find(`#${input.attributes('aria-labelledby')}`)
+        // the label it names is the one drawn in its own cell
+        expect(input.element.closest('.multirow-cell')!.contains(label.element)).toBe(true)
+      }
+    }
+    expectInStep()
+    await wrapper.setProps({ field: { id: 'mr', type: 'multirow', rows: [rows[2], rows[0], rows[1]] } })
+    await settle()
+    expect(inputOf('n2').element).toBe(drawnInput)
+    expect(wrapper.findAll('input').map((input) => input.attributes('path'))).toEqual([0, 1, 2].flatMap((r) => [0, 1].map((c) => `fields[3].rows[${r}].fields[${c}]`)))
+    expectInStep()
+    await inputOf('n2').trigger('focus')
+    expect(formStore.focusedFieldPath).toBe('fields[3].rows[0].fields[1]')
+    await inputOf('v1').trigger('focus')
+    expect(formStore.focusedFieldPath).toBe('fields[3].rows[2].fields[0]')
+    vi.useFakeTimers()
+    await inputOf('n2').setValue('typed')
+    vi.runOnlyPendingTimers()
+    vi.useRealTimers()
+    await settle()
+    expect(wrapper.emitted('input')!.at(-1)![0]).toEqual({ value: 'typed', path: 'rows[0].fields[1]' })
   })
 
   it('gives every cell of a row its own path, inline and collapsed alike', async () => {

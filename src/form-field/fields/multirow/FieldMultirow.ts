@@ -1,10 +1,10 @@
 // Repeating rows whose cells are fields, under one line of column labels. Adding, deleting
 // and reordering rows are requests to the form, which hands back a new definition.
-import { defineAsyncComponent, defineComponent, h, resolveComponent, type Component } from 'vue'
+import { computed, defineAsyncComponent, defineComponent, h, resolveComponent, type Component } from 'vue'
 import { VLabel, VSlideYTransition } from 'vuetify/components'
 import { shellServices } from '../../../shell-interfaces'
 import type { ColumnEntry } from '../../../shell-interfaces/multirow-shell'
-import { fieldPath, fieldProps, type FieldDefinition } from '../../field-model'
+import { fieldPath, fieldProps, type FieldDefinition, type FieldPath } from '../../field-model'
 import { editActions } from '../container-keys'
 import FieldMultirowItem from './FieldMultirowItem'
 import FieldMultirowLabels from './FieldMultirowLabels'
@@ -35,6 +35,8 @@ interface LayoutMemo {
   rows: WeakMap<MultirowRow, SegregatedRow>
   /** The listeners of each drawn row, made once: new ones would draw every row again. */
   listeners: WeakMap<SegregatedRow, RowListeners>
+  /** The reader of each drawn row's path, made once for the same reason. */
+  paths: WeakMap<SegregatedRow, () => FieldPath>
 }
 
 // Kept beside each instance, not in its reactive state: it only saves work.
@@ -42,7 +44,7 @@ const layoutMemos = new WeakMap<object, LayoutMemo>()
 
 function layoutMemo(instance: object): LayoutMemo {
   let memo = layoutMemos.get(instance)
-  if (!memo) layoutMemos.set(instance, (memo = { rows: new WeakMap(), listeners: new WeakMap() }))
+  if (!memo) layoutMemos.set(instance, (memo = { rows: new WeakMap(), listeners: new WeakMap(), paths: new WeakMap() }))
   return memo
 }
 
@@ -123,6 +125,14 @@ export default defineComponent({
         return segregated
       })
     },
+    /** Where each shown row stands: its path names that place. */
+    rowPositions(): Map<SegregatedRow, number> {
+      const positions = new Map<SegregatedRow, number>()
+      this.computedRowsSegregated.forEach((row, index) => {
+        if (row) positions.set(row, index)
+      })
+      return positions
+    },
     hasContent(): boolean {
       return this.computedRows.length > 0 || Boolean(this.field.allowAddRow) || this.isEditable
     },
@@ -191,7 +201,7 @@ export default defineComponent({
       const memo = layoutMemo(this.$)
       let listeners = memo.listeners.get(row)
       if (listeners) return listeners
-      const position = () => this.computedRowsSegregated.indexOf(row)
+      const position = () => this.rowPositions.get(row) ?? -1
       listeners = {
         onInput: (payload: { value?: unknown; path?: string }, reported: unknown) => this.updateMultirow(position(), payload, reported),
         onDeleteRow: () => this.deleteRow(position()),
@@ -201,6 +211,20 @@ export default defineComponent({
       }
       memo.listeners.set(row, listeners)
       return listeners
+    },
+    /**
+     * A reader of the row's path. The path names the row's place, which a move above it
+     * changes: read only where it is shown, the move draws the row and its cells not again.
+     */
+    rowPath(row: SegregatedRow): () => FieldPath {
+      const memo = layoutMemo(this.$)
+      let reader = memo.paths.get(row)
+      if (reader) return reader
+      // Cached: a move elsewhere gives a new list of places, and this row's path stays the same.
+      const path = computed(() => fieldPath.row(this.path, this.rowPositions.get(row) ?? -1))
+      reader = () => path.value
+      memo.paths.set(row, reader)
+      return reader
     },
     renderRow(row: SegregatedRow, index: number) {
       const BaseIcon = resolveComponent('BaseIcon')
@@ -214,7 +238,7 @@ export default defineComponent({
           showRowLabels: !this.showHeaderLabels,
           deleteLabel: this.deleteLabel(row),
           ignoreRequiredValidation: this.ignoreRequiredValidation || this.hidden,
-          path: fieldPath.row(this.path, index),
+          path: this.rowPath(row),
           reorderLink: this.multirowRowFieldReorderLink,
           formData: this.formData,
           requiredFieldError: this.requiredFieldError,

@@ -1,10 +1,10 @@
 // One row of a multi-row field: its inline cells in the column widths, its other fields
 // folded under them, the delete and expand buttons, and the cell moves.
-import { defineAsyncComponent, defineComponent, h, markRaw, resolveComponent, type Component, type PropType } from 'vue'
+import { computed, defineAsyncComponent, defineComponent, h, markRaw, resolveComponent, type Component, type PropType } from 'vue'
 import { VSlideYTransition } from 'vuetify/components'
 import { shellServices } from '../../../shell-interfaces'
 import type { ColumnEntry } from '../../../shell-interfaces/multirow-shell'
-import { fieldPath, pickFieldContextProps, type FieldDefinition } from '../../field-model'
+import { currentPath, fieldPath, livePathProp, pickFieldContextProps, type FieldDefinition, type FieldPath } from '../../field-model'
 import { formFieldComponent } from '../../field-registry'
 import FieldReorderArrows from './FieldReorderArrows'
 import { hasChange, isEmptyRow, isHiddenField, needsOpening, type MultirowRow } from './row-rules'
@@ -22,7 +22,9 @@ function cellComponent(host: { $: object }): Component {
 type UpdateCell = (payload: { value?: unknown; path?: string } | undefined, cell: FieldDefinition, reported?: unknown) => void
 
 const sharedCellProps = {
-  ...pickFieldContextProps('path', 'formData', 'requiredFieldError', 'showOnlyChanges', 'previousLabel', 'ignoreRequiredValidation', 'hasSteps', 'isModalPage', 'formStore'),
+  ...pickFieldContextProps('formData', 'requiredFieldError', 'showOnlyChanges', 'previousLabel', 'ignoreRequiredValidation', 'hasSteps', 'isModalPage', 'formStore'),
+  /** The row's path, or a reader of it: the row hands a reader, so that a move leaves its cells alone. */
+  path: livePathProp,
   updateMultirowItem: { type: Function as PropType<UpdateCell>, default: undefined },
   deleteAllowed: { type: Boolean, default: false },
   isRowExpanded: { type: Boolean, default: false },
@@ -36,7 +38,7 @@ const hiddenStyle = { display: 'none' }
 
 const cellEvents = ['delete-row', 'submit', 'file-upload-inprogress', 'multirow-field-reorder']
 
-type CellHost = { $: object; $props: Record<string, unknown>; $emit: (event: string, ...args: unknown[]) => void; multirowRowFieldReorder: (id: unknown, direction: number) => void }
+type CellHost = { $: object; $props: Record<string, unknown>; cellPosition: (cell: FieldDefinition) => number; $emit: (event: string, ...args: unknown[]) => void; multirowRowFieldReorder: (id: unknown, direction: number) => void }
 
 type CellListeners = Record<string, (...args: never[]) => void>
 const cellListenerMemos = new WeakMap<object, WeakMap<FieldDefinition, CellListeners>>()
@@ -60,10 +62,30 @@ function cellListeners(host: CellHost, cell: FieldDefinition): CellListeners {
   return listeners
 }
 
+const cellPathMemos = new WeakMap<object, WeakMap<FieldDefinition, () => FieldPath>>()
+
+/**
+ * A reader of a cell's path, made once per cell and host. The path names the row's position,
+ * which changes whenever a row above moves; read where it is shown, the cell is not drawn again.
+ */
+function cellPath(host: CellHost, cell: FieldDefinition): () => FieldPath {
+  let memo = cellPathMemos.get(host.$)
+  if (!memo) cellPathMemos.set(host.$, (memo = new WeakMap()))
+  let reader = memo.get(cell)
+  if (reader) return reader
+  // Cached, so that the label and the input that show it work it out once.
+  const path = computed(() => {
+    const props = host.$props as { path?: FieldPath | (() => FieldPath); cellIndex?: (cell: FieldDefinition) => number }
+    return fieldPath.child(currentPath(props.path), props.cellIndex ? props.cellIndex(cell) : host.cellPosition(cell))
+  })
+  reader = () => path.value
+  memo.set(cell, reader)
+  return reader
+}
+
 /** What a cell's FormField gets, inline or collapsed. */
-function cellFormField(host: CellHost, cell: FieldDefinition, position: number, extra: Record<string, unknown>) {
-  const props = host.$props as Record<string, unknown> & { path?: string; cellIndex?: (cell: FieldDefinition) => number }
-  const index = props.cellIndex ? props.cellIndex(cell) : position
+function cellFormField(host: CellHost, cell: FieldDefinition, extra: Record<string, unknown>) {
+  const props = host.$props
   const formFieldProps: Record<string, unknown> = {
     field: cell,
     formData: props.formData,
@@ -75,7 +97,7 @@ function cellFormField(host: CellHost, cell: FieldDefinition, position: number, 
     showOnlyChanges: props.showOnlyChanges,
     previousLabel: props.previousLabel,
     reorderLink: props.reorderLink,
-    path: fieldPath.child(props.path, index),
+    path: cellPath(host, cell),
     ...extra,
     ...cellListeners(host, cell),
   }
@@ -99,6 +121,9 @@ export const FieldMultiRowItemRowFields = defineComponent({
   },
   emits: cellEvents,
   methods: {
+    cellPosition(cell: FieldDefinition): number {
+      return this.rowFields.indexOf(cell)
+    },
     getWidth(id: unknown): number | undefined {
       return this.labelWidths.find((column) => column.id === id)?.width
     },
@@ -116,7 +141,7 @@ export const FieldMultiRowItemRowFields = defineComponent({
       const flags = { isFirstField: position === 0, isLastField: position === last, hasCollapsedFields: this.hasCollapsedFields }
       return h('div', { class: 'd-inline-block mx-2 multirow-cell', style, key: cell.id ?? position }, [
         this.reorderLink ? cellArrows(this, cell, { ...flags, isMultirowRowField: true }) : null,
-        cellFormField(this, cell, position, { hideLabel: !this.showRowLabels, fieldLabel: this.showRowLabels ? cell.label : undefined, isMultiRowFieldItem: true, ...flags }),
+        cellFormField(this, cell, { hideLabel: !this.showRowLabels, fieldLabel: this.showRowLabels ? cell.label : undefined, isMultiRowFieldItem: true, ...flags }),
       ])
     })
     boxes.push(
@@ -171,6 +196,9 @@ export const FieldMultiRowItemCollapsedFields = defineComponent({
     },
   },
   methods: {
+    cellPosition(cell: FieldDefinition): number {
+      return this.computedCollapsedFields.indexOf(cell)
+    },
     multirowRowFieldReorder(targetFieldId: unknown, direction: number) {
       this.$emit('multirow-field-reorder', { targetFieldId, direction })
     },
@@ -187,7 +215,7 @@ export const FieldMultiRowItemCollapsedFields = defineComponent({
                 const flags = { isFirstField: position === 0, isLastField: position === fields.length - 1, isLastDraggableField: position === lastDraggable }
                 return h('div', { class: 'multirow-collapsed-field', key: field.id ?? position }, [
                   this.reorderLink ? cellArrows(this, field, { ...flags, isMultirowCollapsedField: true }) : null,
-                  cellFormField(this, field, position, { isMultirowCollapsedField: true, fieldLabel: field.label, ...flags }),
+                  cellFormField(this, field, { isMultirowCollapsedField: true, fieldLabel: field.label, ...flags }),
                 ])
               }),
               this.deleteAllowed
@@ -207,16 +235,20 @@ export default defineComponent({
     labelWidths: { type: Array as PropType<ColumnEntry[]>, default: () => [] },
     rowFields: { type: Array as PropType<(FieldDefinition | undefined)[]>, default: () => [] },
     collapsedFields: { type: Array as PropType<FieldDefinition[]>, default: () => [] },
-    ...pickFieldContextProps('formData', 'path', 'requiredFieldError', 'openCollapsibleMultirowFields', 'showOnlyChanges', 'previousLabel', 'ignoreRequiredValidation', 'hasSteps', 'isModalPage', 'formStore'),
+    ...pickFieldContextProps('formData', 'requiredFieldError', 'openCollapsibleMultirowFields', 'showOnlyChanges', 'previousLabel', 'ignoreRequiredValidation', 'hasSteps', 'isModalPage', 'formStore'),
     deleteLabel: { type: String, default: 'DELETE' },
     showRowLabels: { type: Boolean, default: false },
     reorderLink: { type: Object, default: undefined },
+    /** The row's path, or a reader of it (the multi-row field hands one: rows move). */
+    path: livePathProp,
   },
   emits: ['input', 'delete-row', 'multirow-field-reorder', 'submit', 'file-upload-inprogress'],
   data() {
     return {
       expanded: Boolean(this.row.isNewRow),
       // Made once, so that the cells are not drawn again each time the row is.
+      // Read by the cells where they show their path, so that a move draws none of them again.
+      rowPath: markRaw(() => currentPath(this.path) as FieldPath),
       listeners: markRaw({
         onDeleteRow: () => this.$emit('delete-row'),
         onSubmit: (payload: unknown) => this.$emit('submit', payload),
@@ -266,7 +298,7 @@ export default defineComponent({
       return isHiddenField(cell)
     },
     onMultirowFieldReorder(payload: { targetFieldId: unknown; direction: number }) {
-      this.$emit('multirow-field-reorder', { ...payload, path: this.path })
+      this.$emit('multirow-field-reorder', { ...payload, path: currentPath(this.path) })
     },
     cellIndex(cell: FieldDefinition): number {
       return (this.row.rowFieldList ?? []).indexOf(cell)
@@ -274,7 +306,7 @@ export default defineComponent({
   },
   render() {
     const shared = {
-      path: this.path,
+      path: this.rowPath,
       ignoreRequiredValidation: this.getIgnoreRequiredValidation,
       showOnlyChanges: this.computedShowOnlyChanges,
       reorderLink: this.reorderLink,

@@ -1,8 +1,8 @@
 // The single-line and multi-line text inputs of a form: text, text area, password, number
 // and e-mail. The read-only state shows the value view. In a large form the input itself
 // may be drawn a few frames later: until then a light stand-in shows the label and value.
-import { defineComponent, h } from 'vue'
-import { pickFieldContextProps } from '../../field-model'
+import { defineComponent, h, type PropType } from 'vue'
+import { pickFieldContextProps, type LivePath } from '../../field-model'
 import { FieldView } from '../../field-view'
 import { claimEagerDraw, queueDraw } from './draw-queue'
 import FieldTextInput from './FieldTextInput'
@@ -10,7 +10,7 @@ import { formatNumberValue, parseNumberPattern } from '../../number-format'
 
 export default defineComponent({
   name: 'FieldText',
-  props: pickFieldContextProps('field', 'requiredFieldError', 'noLabel', 'hidden', 'ignoreRequiredValidation', 'path', 'formStore', 'formData'),
+  props: { ...pickFieldContextProps('field', 'requiredFieldError', 'noLabel', 'hidden', 'ignoreRequiredValidation', 'formStore', 'formData'), path: { type: [String, Function] as PropType<LivePath>, default: '' } },
   emits: ['input'],
   data() {
     return { controlDrawn: false, cancelDraw: null as (() => void) | null }
@@ -71,7 +71,7 @@ export default defineComponent({
           noLabel: this.noLabel,
           hidden: this.hidden,
           ignoreRequiredValidation: this.ignoreRequiredValidation,
-          path: this.path,
+          livePath: this.path,
           formStore: this.formStore,
           formData: this.formData,
           onInput: (value: unknown) => this.$emit('input', value),

@@ -6,7 +6,7 @@ import { VIcon, VProgressLinear, VTextarea, VTextField } from 'vuetify/component
 import { shellServices, type ValidationRule } from '../../../shell-interfaces'
 import { fieldMixins, selectShell } from '../../../shell-interfaces'
 import { EmailVerificationMixin } from '../../email-check/EmailVerificationMixin'
-import { fieldIdBase, fieldLabelId, pickFieldContextProps } from '../../field-model'
+import { currentPath, fieldIdBase, fieldLabelId, livePathProp, pickFieldContextProps } from '../../field-model'
 import { NumberFormatMixin } from '../../number-format'
 import { debounce, type Debounced } from '../../../common/debounce'
 import { PasswordRulesMixin } from './PasswordRulesMixin'
@@ -44,7 +44,11 @@ function hasText(value: unknown): boolean {
 export default defineComponent({
   name: 'FieldTextInput',
   mixins: [EmailVerificationMixin, NumberFormatMixin, fieldMixins.formField(), PasswordRulesMixin],
-  props: pickFieldContextProps('field', 'requiredFieldError', 'noLabel', 'hidden', 'ignoreRequiredValidation', 'path', 'formStore', 'formData'),
+  props: {
+    ...pickFieldContextProps('field', 'requiredFieldError', 'noLabel', 'hidden', 'ignoreRequiredValidation', 'formStore', 'formData'),
+    /** The path, or a reader of it: read here, a row that moves does not draw the input again. */
+    livePath: livePathProp,
+  },
   emits: ['input'],
   data() {
     return {
@@ -61,6 +65,9 @@ export default defineComponent({
     }
   },
   computed: {
+    shownPath(): string | undefined {
+      return currentPath(this.livePath)
+    },
     value(): unknown {
       if (hasText(this.localValue)) return this.localValue
       if (!('value' in this.field)) return null
@@ -182,7 +189,7 @@ export default defineComponent({
     },
   },
   watch: {
-    path() {
+    shownPath() {
       this.showPath()
     },
   },
@@ -215,9 +222,15 @@ export default defineComponent({
       const root = (this.$refs.textInput as ComponentPublicInstance | undefined)?.$el as Element | undefined
       const input = root?.querySelector?.('input, textarea')
       if (!input) return
-      if (this.path === undefined || this.path === null) input.removeAttribute('path')
-      else input.setAttribute('path', String(this.path))
-      input.setAttribute('aria-labelledby', fieldLabelId(this.field, this.path))
+      const path = this.shownPath
+      if (path === undefined || path === null) input.removeAttribute('path')
+      else input.setAttribute('path', String(path))
+      input.setAttribute('aria-labelledby', fieldLabelId(this.field, path))
+    },
+    /** The form's record of the field worked in last, from the path as it is now. */
+    setFocusedFieldPath(): void {
+      const path = this.shownPath
+      if (path && this.formStore) this.formStore.focusedFieldPath = path
     },
     focus(): void {
       ;(this.$refs.textInput as { focus?: () => void } | undefined)?.focus?.()
