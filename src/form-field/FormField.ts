@@ -303,7 +303,8 @@ const FormField = defineComponent({
       const slots: Record<string, () => VNode[]> = {
         default: () => [
           h(FieldLabelElement, {
-            labelId: typeof this.path === 'function' ? () => fieldLabelId(definition, currentPath(this.path)) : fieldLabelId(definition, this.path),
+            // The same id as the component names: from the reader when it takes one.
+            labelId: typeof this.path === 'function' ? () => fieldLabelId(definition, takesLivePath(component) ? this.path : currentPath(this.path)) : fieldLabelId(definition, this.path),
             text: this.fieldLabel ?? '',
             hiddenText: this.isMultiRowFieldItem ? String(definition.label ?? '') : '',
           }),

@@ -97,7 +97,13 @@ export const fieldPath = {
  * names the row's position, and a row that moves would otherwise draw each of its cells again.
  * A reader is read only where the path is shown or reported, so only that follows the move.
  */
-export type LivePath = FieldPath | (() => FieldPath)
+export type LivePath = FieldPath | PathReader
+
+/**
+ * A reader of a path. It may also name the field for element ids by what stays when its row
+ * moves (the row's own id), so that a move changes no id and no reference to one.
+ */
+export type PathReader = (() => FieldPath) & { idPart?: () => string | undefined }
 
 export function currentPath(path: LivePath | undefined): FieldPath | undefined {
   return typeof path === 'function' ? path() : path
@@ -181,7 +187,10 @@ export { fillUrlTemplate } from '../common/url-template'
  * multi-row field repeat one definition in every row, so there the cell's path, which
  * names the row, goes into the id as well and every row keeps ids of its own.
  */
-export function fieldLabelId(field: Pick<FieldDefinition, 'id' | 'label'>, path?: string): string {
+export function fieldLabelId(field: Pick<FieldDefinition, 'id' | 'label'>, livePath?: LivePath): string {
+  const stable = typeof livePath === 'function' ? livePath.idPart?.() : undefined
+  if (stable) return `${fieldIdBase(field)}-${stable}-label`
+  const path = currentPath(livePath)
   if (!path || !/(^|\.)rows\[\d+\]/.test(path)) return `${fieldIdBase(field)}-label`
   return `${fieldIdBase(field)}-${pathIdPart(path)}-label`
 }

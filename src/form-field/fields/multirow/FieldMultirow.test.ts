@@ -90,7 +90,7 @@ describe('FieldMultirow', () => {
     expect(wrapper.emitted('multirow-delete')).toEqual([[{ index: 0 }]])
   })
 
-  it('keeps the path, the label id and its reference of each text cell in step with its row when rows move', async () => {
+  it('keeps the path, the label and its reference of each text cell in step with its row when rows move', async () => {
     const rows = [0, 1, 2].map((i) => row(`r${i}`, [{ id: 'name', type: 'text', label: 'Name', value: `v${i}` }, { id: 'note', type: 'text', label: 'Note', value: `n${i}` }]))
     const formStore = reactive<FormStore>({})
     const wrapper = await drawMultirow({ rows }, { formStore })
@@ -106,11 +106,15 @@ describe('FieldMultirow', () => {
       }
     }
     expectInStep()
+    const labelledBy = () => Object.fromEntries(wrapper.findAll('input').map((input) => [(input.element as HTMLInputElement).value, input.attributes('aria-labelledby')]))
+    const idsBefore = labelledBy()
     await wrapper.setProps({ field: { id: 'mr', type: 'multirow', rows: [rows[2], rows[0], rows[1]] } })
     await settle()
     expect(inputOf('n2').element).toBe(drawnInput)
     expect(wrapper.findAll('input').map((input) => input.attributes('path'))).toEqual([0, 1, 2].flatMap((r) => [0, 1].map((c) => `fields[3].rows[${r}].fields[${c}]`)))
     expectInStep()
+    // the row's id names its cells' labels, so a move changes no id and no reference to one
+    expect(labelledBy()).toEqual(idsBefore)
     await inputOf('n2').trigger('focus')
     expect(formStore.focusedFieldPath).toBe('fields[3].rows[0].fields[1]')
     await inputOf('v1').trigger('focus')

@@ -4,7 +4,7 @@ import { computed, defineAsyncComponent, defineComponent, h, resolveComponent, t
 import { VLabel, VSlideYTransition } from 'vuetify/components'
 import { shellServices } from '../../../shell-interfaces'
 import type { ColumnEntry } from '../../../shell-interfaces/multirow-shell'
-import { fieldPath, fieldProps, type FieldDefinition, type FieldPath } from '../../field-model'
+import { fieldPath, fieldProps, pathIdPart, type FieldDefinition, type PathReader } from '../../field-model'
 import { editActions } from '../container-keys'
 import FieldMultirowItem from './FieldMultirowItem'
 import FieldMultirowLabels from './FieldMultirowLabels'
@@ -36,7 +36,7 @@ interface LayoutMemo {
   /** The listeners of each drawn row, made once: new ones would draw every row again. */
   listeners: WeakMap<SegregatedRow, RowListeners>
   /** The reader of each drawn row's path, made once for the same reason. */
-  paths: WeakMap<SegregatedRow, () => FieldPath>
+  paths: WeakMap<SegregatedRow, PathReader>
 }
 
 // Kept beside each instance, not in its reactive state: it only saves work.
@@ -216,13 +216,16 @@ export default defineComponent({
      * A reader of the row's path. The path names the row's place, which a move above it
      * changes: read only where it is shown, the move draws the row and its cells not again.
      */
-    rowPath(row: SegregatedRow): () => FieldPath {
+    rowPath(row: SegregatedRow): PathReader {
       const memo = layoutMemo(this.$)
       let reader = memo.paths.get(row)
       if (reader) return reader
       // Cached: a move elsewhere gives a new list of places, and this row's path stays the same.
       const path = computed(() => fieldPath.row(this.path, this.rowPositions.get(row) ?? -1))
       reader = () => path.value
+      // The row's id names it in the element ids of its cells: they stay when it moves.
+      const key = row.id === undefined || row.id === null || row.id === '' ? undefined : pathIdPart(String(row.id))
+      if (key) reader.idPart = () => [pathIdPart(this.path ?? ''), 'row', key].filter(Boolean).join('-')
       memo.paths.set(row, reader)
       return reader
     },

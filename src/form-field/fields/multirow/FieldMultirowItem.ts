@@ -4,7 +4,7 @@ import { computed, defineAsyncComponent, defineComponent, h, markRaw, resolveCom
 import { VSlideYTransition } from 'vuetify/components'
 import { shellServices } from '../../../shell-interfaces'
 import type { ColumnEntry } from '../../../shell-interfaces/multirow-shell'
-import { currentPath, fieldPath, livePathProp, pickFieldContextProps, type FieldDefinition, type FieldPath } from '../../field-model'
+import { currentPath, fieldPath, livePathProp, pickFieldContextProps, type FieldDefinition, type PathReader } from '../../field-model'
 import { formFieldComponent } from '../../field-registry'
 import FieldReorderArrows from './FieldReorderArrows'
 import { hasChange, isEmptyRow, isHiddenField, needsOpening, type MultirowRow } from './row-rules'
@@ -62,23 +62,26 @@ function cellListeners(host: CellHost, cell: FieldDefinition): CellListeners {
   return listeners
 }
 
-const cellPathMemos = new WeakMap<object, WeakMap<FieldDefinition, () => FieldPath>>()
+const cellPathMemos = new WeakMap<object, WeakMap<FieldDefinition, PathReader>>()
 
 /**
  * A reader of a cell's path, made once per cell and host. The path names the row's position,
  * which changes whenever a row above moves; read where it is shown, the cell is not drawn again.
  */
-function cellPath(host: CellHost, cell: FieldDefinition): () => FieldPath {
+function cellPath(host: CellHost, cell: FieldDefinition): PathReader {
   let memo = cellPathMemos.get(host.$)
   if (!memo) cellPathMemos.set(host.$, (memo = new WeakMap()))
   let reader = memo.get(cell)
   if (reader) return reader
+  const props = host.$props as { path?: string | PathReader; cellIndex?: (cell: FieldDefinition) => number }
+  const index = () => (props.cellIndex ? props.cellIndex(cell) : host.cellPosition(cell))
   // Cached, so that the label and the input that show it work it out once.
-  const path = computed(() => {
-    const props = host.$props as { path?: FieldPath | (() => FieldPath); cellIndex?: (cell: FieldDefinition) => number }
-    return fieldPath.child(currentPath(props.path), props.cellIndex ? props.cellIndex(cell) : host.cellPosition(cell))
+  const path = computed(() => fieldPath.child(currentPath(props.path), index()))
+  const idPart = computed(() => {
+    const row = typeof props.path === 'function' ? props.path.idPart?.() : undefined
+    return row ? `${row}-fields-${index()}` : undefined
   })
-  reader = () => path.value
+  reader = Object.assign(() => path.value, { idPart: () => idPart.value })
   memo.set(cell, reader)
   return reader
 }
@@ -248,7 +251,7 @@ export default defineComponent({
       expanded: Boolean(this.row.isNewRow),
       // Made once, so that the cells are not drawn again each time the row is.
       // Read by the cells where they show their path, so that a move draws none of them again.
-      rowPath: markRaw(() => currentPath(this.path) as FieldPath),
+      rowPath: markRaw(Object.assign(() => currentPath(this.path) ?? '', { idPart: () => (typeof this.path === 'function' ? this.path.idPart?.() : undefined) })),
       listeners: markRaw({
         onDeleteRow: () => this.$emit('delete-row'),
         onSubmit: (payload: unknown) => this.$emit('submit', payload),

@@ -68,6 +68,9 @@ export default defineComponent({
     shownPath(): string | undefined {
       return currentPath(this.livePath)
     },
+    labelledBy(): string {
+      return fieldLabelId(this.field, this.livePath)
+    },
     value(): unknown {
       if (hasText(this.localValue)) return this.localValue
       if (!('value' in this.field)) return null
@@ -192,6 +195,9 @@ export default defineComponent({
     shownPath() {
       this.showPath()
     },
+    labelledBy() {
+      this.showPath()
+    },
   },
   created() {
     Object.assign(this.handlers, {
@@ -225,7 +231,7 @@ export default defineComponent({
       const path = this.shownPath
       if (path === undefined || path === null) input.removeAttribute('path')
       else input.setAttribute('path', String(path))
-      input.setAttribute('aria-labelledby', fieldLabelId(this.field, path))
+      if (input.getAttribute('aria-labelledby') !== this.labelledBy) input.setAttribute('aria-labelledby', this.labelledBy)
     },
     /** The form's record of the field worked in last, from the path as it is now. */
     setFocusedFieldPath(): void {
