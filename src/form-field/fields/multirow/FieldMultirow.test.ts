@@ -127,6 +127,19 @@ describe('FieldMultirow', () => {
     expect(wrapper.emitted('input')!.at(-1)![0]).toEqual({ value: 'typed', path: 'rows[0].fields[1]' })
   })
 
+  it('names text cells by their place where rows lack an id of their own or share one', async () => {
+    const text = (value: string): FieldDefinition => ({ id: 'name', type: 'text', label: 'Name', value })
+    const wrapper = await drawMultirow({ rows: [row('same', [text('a')]), row('same', [text('b')]), { rowFieldList: [text('c')] }, row('own', [text('d')])] })
+    const ids = wrapper.findAll('[id]').map((element) => element.attributes('id'))
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(wrapper.findAll('input').map((input) => input.attributes('aria-labelledby'))).toEqual([
+      'name-fields-3-rows-0-fields-0-label',
+      'name-fields-3-rows-1-fields-0-label',
+      'name-fields-3-rows-2-fields-0-label',
+      'name-fields-3-row-own-fields-0-label',
+    ])
+  })
+
   it('gives every cell of a row its own path, inline and collapsed alike', async () => {
     // 730 px hold four columns: the fifth and sixth cells are folded under them.
     const cells = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => cell(id))

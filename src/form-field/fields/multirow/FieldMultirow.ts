@@ -48,6 +48,11 @@ function layoutMemo(instance: object): LayoutMemo {
   return memo
 }
 
+function rowKey(row: MultirowRow | null): string | undefined {
+  if (!row || row.id === undefined || row.id === null || row.id === '') return undefined
+  return pathIdPart(String(row.id)) || undefined
+}
+
 function sameColumns(a: ColumnEntry[] | undefined, b: ColumnEntry[]): boolean {
   if (!a || a.length !== b.length) return false
   return a.every((column, index) => column.id === b[index].id && column.label === b[index].label && column.required === b[index].required && column.width === b[index].width)
@@ -132,6 +137,19 @@ export default defineComponent({
         if (row) positions.set(row, index)
       })
       return positions
+    },
+    /** The row ids that name one row only: only those can stand in element ids. */
+    uniqueRowKeys(): Set<string> {
+      const seen = new Set<string>()
+      const repeated = new Set<string>()
+      for (const row of this.computedRowsSegregated) {
+        const key = rowKey(row)
+        if (key === undefined) continue
+        if (seen.has(key)) repeated.add(key)
+        seen.add(key)
+      }
+      for (const key of repeated) seen.delete(key)
+      return seen
     },
     hasContent(): boolean {
       return this.computedRows.length > 0 || Boolean(this.field.allowAddRow) || this.isEditable
@@ -224,8 +242,9 @@ export default defineComponent({
       const path = computed(() => fieldPath.row(this.path, this.rowPositions.get(row) ?? -1))
       reader = () => path.value
       // The row's id names it in the element ids of its cells: they stay when it moves.
-      const key = row.id === undefined || row.id === null || row.id === '' ? undefined : pathIdPart(String(row.id))
-      if (key) reader.idPart = () => [pathIdPart(this.path ?? ''), 'row', key].filter(Boolean).join('-')
+      // A row without an id of its own, or sharing it, is named by its place as before.
+      const key = rowKey(row)
+      if (key) reader.idPart = () => (this.uniqueRowKeys.has(key) ? [pathIdPart(this.path ?? ''), 'row', key].filter(Boolean).join('-') : undefined)
       memo.paths.set(row, reader)
       return reader
     },
