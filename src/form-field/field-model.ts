@@ -185,7 +185,8 @@ export { fillUrlTemplate } from '../common/url-template'
 /**
  * The id of the element that names a field: the id base and "-label". The cells of a
  * multi-row field repeat one definition in every row, so there the cell's path, which
- * names the row, goes into the id as well and every row keeps ids of its own.
+ * names the row, goes into the id as well and every row keeps ids of its own. A reader that
+ * names the row by its id gives that part instead: the id then stays when the row moves.
  */
 export function fieldLabelId(field: Pick<FieldDefinition, 'id' | 'label'>, livePath?: LivePath): string {
   const stable = typeof livePath === 'function' ? livePath.idPart?.() : undefined

@@ -220,7 +220,7 @@ export default defineComponent({
   methods: {
     /**
      * The path stands on the input as the markup property "path", and the label it refers to
-     * carries the path inside a row. Both are set here rather than handed to the kit, because
+     * carries the row's id or place inside a row. Both are set here rather than handed to the kit, because
      * a row that moves changes the path of each of its cells, and the kit would draw every
      * such input again for it.
      */
