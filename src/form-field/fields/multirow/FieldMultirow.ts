@@ -33,10 +33,15 @@ interface LayoutMemo {
   columns?: ColumnEntry[]
   rowsFor?: ColumnEntry[]
   rows: WeakMap<MultirowRow, SegregatedRow>
-  /** The listeners of each drawn row, made once: new ones would draw every row again. */
-  listeners: WeakMap<SegregatedRow, RowListeners>
-  /** The reader of each drawn row's path, made once for the same reason. */
-  paths: WeakMap<SegregatedRow, PathReader>
+  /**
+   * The listeners of each row, made once: new ones would draw every row again. Kept by the
+   * form's row, not its laid-out copy, so that new column widths keep them as well.
+   */
+  listeners: WeakMap<MultirowRow, RowListeners>
+  /** The reader of each row's path, made once for the same reason. */
+  paths: WeakMap<MultirowRow, PathReader>
+  /** The form's row of each laid-out copy. */
+  sources: WeakMap<SegregatedRow, MultirowRow>
 }
 
 // Kept beside each instance, not in its reactive state: it only saves work.
@@ -44,7 +49,7 @@ const layoutMemos = new WeakMap<object, LayoutMemo>()
 
 function layoutMemo(instance: object): LayoutMemo {
   let memo = layoutMemos.get(instance)
-  if (!memo) layoutMemos.set(instance, (memo = { rows: new WeakMap(), listeners: new WeakMap(), paths: new WeakMap() }))
+  if (!memo) layoutMemos.set(instance, (memo = { rows: new WeakMap(), listeners: new WeakMap(), paths: new WeakMap(), sources: new WeakMap() }))
   return memo
 }
 
@@ -127,15 +132,14 @@ export default defineComponent({
         const rowFields = this.getRowFields(row)
         const segregated = { ...row, rowFields, collapsedFields: this.getCollapsedFields(row, rowFields) }
         memo.rows.set(row, segregated)
+        memo.sources.set(segregated, row)
         return segregated
       })
     },
     /** Where each shown row stands: its path names that place. */
-    rowPositions(): Map<SegregatedRow, number> {
-      const positions = new Map<SegregatedRow, number>()
-      this.computedRowsSegregated.forEach((row, index) => {
-        if (row) positions.set(row, index)
-      })
+    rowPositions(): Map<MultirowRow, number> {
+      const positions = new Map<MultirowRow, number>()
+      this.computedRows.forEach((row, index) => positions.set(row, index))
       return positions
     },
     /** The row ids that name one row only: only those can stand in element ids. */
@@ -215,8 +219,9 @@ export default defineComponent({
       this.$emit('multirow-reorder', { oldIndex: event.oldIndex, newIndex: event.newIndex })
     },
     /** The row's listeners, which look up its position when they are called: a move keeps them. */
-    rowListeners(row: SegregatedRow): RowListeners {
+    rowListeners(segregated: SegregatedRow): RowListeners {
       const memo = layoutMemo(this.$)
+      const row = memo.sources.get(segregated) ?? segregated
       let listeners = memo.listeners.get(row)
       if (listeners) return listeners
       const position = () => this.rowPositions.get(row) ?? -1
@@ -234,8 +239,9 @@ export default defineComponent({
      * A reader of the row's path. The path names the row's place, which a move above it
      * changes: read only where it is shown, the move draws the row and its cells not again.
      */
-    rowPath(row: SegregatedRow): PathReader {
+    rowPath(segregated: SegregatedRow): PathReader {
       const memo = layoutMemo(this.$)
+      const row = memo.sources.get(segregated) ?? segregated
       let reader = memo.paths.get(row)
       if (reader) return reader
       // Cached: a move elsewhere gives a new list of places, and this row's path stays the same.

@@ -36,6 +36,19 @@ const sharedCellProps = {
 /** One object for every hidden button, so that a row drawn again leaves its buttons alone. */
 const hiddenStyle = { display: 'none' }
 
+type ButtonHost = { $: object; $emit: (event: string) => void; $props: Record<string, unknown> }
+const buttonListenerMemos = new WeakMap<object, { deleteRow: () => void; toggleExpand: () => void }>()
+
+/** The row buttons' click listeners, made once: new ones would draw the buttons of every row again. */
+function buttonListeners(host: ButtonHost) {
+  let listeners = buttonListenerMemos.get(host.$)
+  if (!listeners) {
+    listeners = { deleteRow: () => host.$emit('delete-row'), toggleExpand: () => (host.$props.toggleExpand as (() => void) | undefined)?.() }
+    buttonListenerMemos.set(host.$, listeners)
+  }
+  return listeners
+}
+
 const cellEvents = ['delete-row', 'submit', 'file-upload-inprogress', 'multirow-field-reorder']
 
 type CellHost = { $: object; $props: Record<string, unknown>; cellPosition: (cell: FieldDefinition) => number; $emit: (event: string, ...args: unknown[]) => void; multirowRowFieldReorder: (id: unknown, direction: number) => void }
@@ -157,7 +170,7 @@ export const FieldMultiRowItemRowFields = defineComponent({
           color: 'error',
           weight: 'tertiary',
           ariaLabelText: 'Delete row',
-          onClick: () => this.$emit('delete-row'),
+          onClick: buttonListeners(this).deleteRow,
         }),
       ]),
       h('div', { class: 'd-inline-block multirow-row-expand', key: 'expand' }, [
@@ -169,7 +182,7 @@ export const FieldMultiRowItemRowFields = defineComponent({
               color: 'primary',
               weight: 'tertiary',
               ariaLabelText: this.isRowExpanded ? 'collapse row' : 'expand row',
-              onClick: () => this.toggleExpand?.(),
+              onClick: buttonListeners(this).toggleExpand,
             })
           : null,
       ]),
