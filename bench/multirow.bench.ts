@@ -119,6 +119,9 @@ async function measure(subject: Subject, count: number, withDrawAndAdd: boolean)
 const bench: Bench = {
   title: 'Multi-row field',
   async run() {
+    // The direction the demo's shell sets on the document: the field's style rules hang from it.
+    document.documentElement.dir = 'ltr'
+    document.documentElement.classList.add('ltr')
     const { default: FormField } = await import('../src/form-field')
     const rows: BenchRow[] = []
     for (const count of [200, 800]) {
