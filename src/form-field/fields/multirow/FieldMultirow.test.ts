@@ -140,6 +140,27 @@ describe('FieldMultirow', () => {
     ])
   })
 
+  it('renames its cells when its own path changes or a row comes to share its id with another', async () => {
+    const text = (value: string): FieldDefinition => ({ id: 'name', type: 'text', label: 'Name', value })
+    const rows = [row('a', [text('a')]), row('b', [text('b')])]
+    const wrapper = await drawMultirow({ rows })
+    const shown = () => wrapper.findAll('input').map((input) => [input.attributes('path'), input.attributes('aria-labelledby'), wrapper.find(`#${input.attributes('aria-labelledby')}`).exists()])
+    await wrapper.setProps({ path: 'fields[5]' })
+    await settle()
+    expect(shown()).toEqual([
+      ['fields[5].rows[0].fields[0]', 'name-fields-5-row-a-fields-0-label', true],
+      ['fields[5].rows[1].fields[0]', 'name-fields-5-row-b-fields-0-label', true],
+    ])
+    // a third row with the first one's id, in front: the two that share it are named by place
+    await wrapper.setProps({ field: { id: 'mr', type: 'multirow', rows: [row('a', [text('c')]), ...rows] } })
+    await settle()
+    expect(shown()).toEqual([
+      ['fields[5].rows[0].fields[0]', 'name-fields-5-rows-0-fields-0-label', true],
+      ['fields[5].rows[1].fields[0]', 'name-fields-5-rows-1-fields-0-label', true],
+      ['fields[5].rows[2].fields[0]', 'name-fields-5-row-b-fields-0-label', true],
+    ])
+  })
+
   it('gives every cell of a row its own path, inline and collapsed alike', async () => {
     // 730 px hold four columns: the fifth and sixth cells are folded under them.
     const cells = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => cell(id))

@@ -1,6 +1,6 @@
 // Repeating rows whose cells are fields, under one line of column labels. Adding, deleting
 // and reordering rows are requests to the form, which hands back a new definition.
-import { computed, defineAsyncComponent, defineComponent, h, resolveComponent, type Component } from 'vue'
+import { computed, defineAsyncComponent, defineComponent, h, resolveComponent, shallowRef, type Component, type ShallowRef, type VNode } from 'vue'
 import { VLabel, VSlideYTransition } from 'vuetify/components'
 import { shellServices } from '../../../shell-interfaces'
 import type { ColumnEntry } from '../../../shell-interfaces/multirow-shell'
@@ -29,6 +29,15 @@ interface SegregatedRow extends MultirowRow {
 
 type RowListeners = Record<string, (...args: never[]) => void>
 
+/**
+ * Where a drawn row stands, and the name its cells' element ids give it. Each row has its own:
+ * a move changes them only for the rows whose place changed, and only their cells follow.
+ */
+interface RowPlace {
+  position: ShallowRef<number>
+  idPart: ShallowRef<string | undefined>
+}
+
 interface LayoutMemo {
   columns?: ColumnEntry[]
   rowsFor?: ColumnEntry[]
@@ -40,6 +49,8 @@ interface LayoutMemo {
   listeners: WeakMap<MultirowRow, RowListeners>
   /** The reader of each row's path, made once for the same reason. */
   paths: WeakMap<MultirowRow, PathReader>
+  /** The place of each row that has a reader. */
+  places: WeakMap<MultirowRow, RowPlace>
   /** The form's row of each laid-out copy. */
   sources: WeakMap<SegregatedRow, MultirowRow>
 }
@@ -49,13 +60,20 @@ const layoutMemos = new WeakMap<object, LayoutMemo>()
 
 function layoutMemo(instance: object): LayoutMemo {
   let memo = layoutMemos.get(instance)
-  if (!memo) layoutMemos.set(instance, (memo = { rows: new WeakMap(), listeners: new WeakMap(), paths: new WeakMap(), sources: new WeakMap() }))
+  if (!memo) layoutMemos.set(instance, (memo = { rows: new WeakMap(), listeners: new WeakMap(), paths: new WeakMap(), places: new WeakMap(), sources: new WeakMap() }))
   return memo
 }
 
+const rowKeys = new WeakMap<MultirowRow, { id: unknown; key: string | undefined }>()
+
+/** A row's id as a piece of an element id, worked out once per row and id. */
 function rowKey(row: MultirowRow | null): string | undefined {
   if (!row || row.id === undefined || row.id === null || row.id === '') return undefined
-  return pathIdPart(String(row.id)) || undefined
+  const known = rowKeys.get(row)
+  if (known && known.id === row.id) return known.key
+  const key = pathIdPart(String(row.id)) || undefined
+  rowKeys.set(row, { id: row.id, key })
+  return key
 }
 
 function sameColumns(a: ColumnEntry[] | undefined, b: ColumnEntry[]): boolean {
@@ -155,6 +173,10 @@ export default defineComponent({
       for (const key of repeated) seen.delete(key)
       return seen
     },
+    /** What the rows' places follow: their order, which ids are unique, and the field's path. */
+    rowPlaces(): [MultirowRow[], Set<string>, string | undefined] {
+      return [this.computedRows, this.uniqueRowKeys, this.path]
+    },
     hasContent(): boolean {
       return this.computedRows.length > 0 || Boolean(this.field.allowAddRow) || this.isEditable
     },
@@ -177,6 +199,8 @@ export default defineComponent({
     },
   },
   watch: {
+    // Before the rows are drawn again, so that their cells read their new places in the same pass.
+    rowPlaces: { handler: 'placeRows', flush: 'pre' },
     hidden(hidden: boolean) {
       if (!hidden) this.$nextTick(() => this.setRowWidth())
     },
@@ -239,43 +263,64 @@ export default defineComponent({
      * A reader of the row's path. The path names the row's place, which a move above it
      * changes: read only where it is shown, the move draws the row and its cells not again.
      */
-    rowPath(segregated: SegregatedRow): PathReader {
+    rowPath(segregated: SegregatedRow, index: number): PathReader {
       const memo = layoutMemo(this.$)
       const row = memo.sources.get(segregated) ?? segregated
       let reader = memo.paths.get(row)
       if (reader) return reader
-      // Cached: a move elsewhere gives a new list of places, and this row's path stays the same.
-      const path = computed(() => fieldPath.row(this.path, this.rowPositions.get(row) ?? -1))
+      const place: RowPlace = { position: shallowRef(index), idPart: shallowRef(this.rowIdPart(row)) }
+      memo.places.set(row, place)
+      // Cached, so that the cells of the row work it out once per move.
+      const path = computed(() => fieldPath.row(this.path, place.position.value))
       reader = () => path.value
       // The row's id names it in the element ids of its cells: they stay when it moves.
       // A row without an id of its own, or sharing it, is named by its place as before.
-      const key = rowKey(row)
-      if (key) reader.idPart = () => (this.uniqueRowKeys.has(key) ? [pathIdPart(this.path ?? ''), 'row', key].filter(Boolean).join('-') : undefined)
+      if (rowKey(row)) reader.idPart = () => place.idPart.value
       memo.paths.set(row, reader)
       return reader
     },
-    renderRow(row: SegregatedRow, index: number) {
-      const BaseIcon = resolveComponent('BaseIcon')
-      return h('div', { key: row.id ?? index, class: ['multirow-row', this.isShowSingleRow && index > 0 && 'hide-if-reorder'] }, [
-        this.field.rowsReorderable ? h(BaseIcon, handleIconProps) : null,
+    /** The row's name in its cells' element ids, when its id names it alone. */
+    rowIdPart(row: MultirowRow): string | undefined {
+      const key = rowKey(row)
+      return key && this.uniqueRowKeys.has(key) ? [pathIdPart(this.path ?? ''), 'row', key].filter(Boolean).join('-') : undefined
+    },
+    /** Hands each drawn row its place; a row whose place stays the same notifies nothing. */
+    placeRows() {
+      const places = layoutMemo(this.$).places
+      this.computedRows.forEach((row, index) => {
+        const place = places.get(row)
+        if (!place) return
+        place.position.value = index
+        place.idPart.value = this.rowIdPart(row)
+      })
+    },
+    /** What every row of one drawing gets alike, read once for all of them. */
+    sharedRowProps(): Record<string, unknown> {
+      return {
+        labelWidths: this.labelWidths,
+        showRowLabels: !this.showHeaderLabels,
+        ignoreRequiredValidation: this.ignoreRequiredValidation || this.hidden,
+        reorderLink: this.multirowRowFieldReorderLink,
+        formData: this.formData,
+        requiredFieldError: this.requiredFieldError,
+        showOnlyChanges: this.showOnlyChanges,
+        previousLabel: this.previousLabel,
+        openCollapsibleMultirowFields: this.openCollapsibleMultirowFields,
+        formStore: this.formStore,
+        hasSteps: this.hasSteps,
+        isModalPage: this.isModalPage,
+      }
+    },
+    renderRow(row: SegregatedRow, index: number, shared: Record<string, unknown>, handle: VNode | null, singleRow: boolean) {
+      return h('div', { key: row.id ?? index, class: ['multirow-row', singleRow && index > 0 && 'hide-if-reorder'] }, [
+        handle,
         h(FieldMultirowItem, {
           row,
           rowFields: row.rowFields,
           collapsedFields: row.collapsedFields,
-          labelWidths: this.labelWidths,
-          showRowLabels: !this.showHeaderLabels,
           deleteLabel: this.deleteLabel(row),
-          ignoreRequiredValidation: this.ignoreRequiredValidation || this.hidden,
-          path: this.rowPath(row),
-          reorderLink: this.multirowRowFieldReorderLink,
-          formData: this.formData,
-          requiredFieldError: this.requiredFieldError,
-          showOnlyChanges: this.showOnlyChanges,
-          previousLabel: this.previousLabel,
-          openCollapsibleMultirowFields: this.openCollapsibleMultirowFields,
-          formStore: this.formStore,
-          hasSteps: this.hasSteps,
-          isModalPage: this.isModalPage,
+          path: this.rowPath(row, index),
+          ...shared,
           ...this.rowListeners(row),
         }),
       ])
@@ -287,7 +332,13 @@ export default defineComponent({
       return this.rows.length === 0 && this.emptyMessage && NoDataMessage ? h(NoDataMessage, { message: this.emptyMessage }) : null
     }
     const BaseButton = resolveComponent('BaseButton')
-    const rows = () => this.computedRowsSegregated.map((row, index) => (row ? this.renderRow(row, index) : null))
+    const rows = () => {
+      const shared = this.sharedRowProps()
+      const BaseIcon = resolveComponent('BaseIcon')
+      const reorderable = Boolean(this.field.rowsReorderable)
+      const singleRow = this.isShowSingleRow
+      return this.computedRowsSegregated.map((row, index) => (row ? this.renderRow(row, index, shared, reorderable ? h(BaseIcon, handleIconProps) : null, singleRow) : null))
+    }
     const list = this.reorderComponent
     const listProps =
       list === VSlideYTransition
