@@ -88,13 +88,14 @@ function cellPath(host: CellHost, cell: FieldDefinition): PathReader {
   if (reader) return reader
   const props = host.$props as { path?: string | PathReader; cellIndex?: (cell: FieldDefinition) => number }
   const index = () => (props.cellIndex ? props.cellIndex(cell) : host.cellPosition(cell))
-  // Cached, so that the label and the input that show it work it out once.
-  const path = computed(() => fieldPath.child(currentPath(props.path), index()))
+  // Not cached: the row's path is, and a cell's own cache would cost each move more than the
+  // few places that read it.
+  const path = () => fieldPath.child(currentPath(props.path), index())
   const idPart = computed(() => {
     const row = typeof props.path === 'function' ? props.path.idPart?.() : undefined
     return row ? `${row}-fields-${index()}` : undefined
   })
-  reader = Object.assign(() => path.value, { idPart: () => idPart.value })
+  reader = Object.assign(path, { idPart: () => idPart.value })
   memo.set(cell, reader)
   return reader
 }

@@ -65,9 +65,6 @@ export default defineComponent({
     }
   },
   computed: {
-    shownPath(): string | undefined {
-      return currentPath(this.livePath)
-    },
     labelledBy(): string {
       return fieldLabelId(this.field, this.livePath)
     },
@@ -192,14 +189,17 @@ export default defineComponent({
     },
   },
   watch: {
-    shownPath() {
-      this.showPath()
-    },
     labelledBy() {
       this.showPath()
     },
   },
   created() {
+    // The path itself, not a cached copy: in a long list of rows a move changes it for
+    // hundreds of inputs, and a cache each would cost more than it saves.
+    this.$watch(
+      () => currentPath(this.livePath),
+      () => this.showPath(),
+    )
     Object.assign(this.handlers, {
       togglePassword: () => {
         this.showPassword = !this.showPassword
@@ -228,14 +228,14 @@ export default defineComponent({
       const root = (this.$refs.textInput as ComponentPublicInstance | undefined)?.$el as Element | undefined
       const input = root?.querySelector?.('input, textarea')
       if (!input) return
-      const path = this.shownPath
+      const path = currentPath(this.livePath)
       if (path === undefined || path === null) input.removeAttribute('path')
       else input.setAttribute('path', String(path))
       if (input.getAttribute('aria-labelledby') !== this.labelledBy) input.setAttribute('aria-labelledby', this.labelledBy)
     },
     /** The form's record of the field worked in last, from the path as it is now. */
     setFocusedFieldPath(): void {
-      const path = this.shownPath
+      const path = currentPath(this.livePath)
       if (path && this.formStore) this.formStore.focusedFieldPath = path
     },
     focus(): void {
