@@ -182,3 +182,24 @@ test.describe('the form keeps every typed value and submits it in place', () => 
     })
   }
 })
+
+// A row's line of cells is drawn only near the screen, which clips its paint to its own box:
+// everything the row shows, the expand button at its end included, has to lie within it.
+for (const direction of directions) {
+  test(`a row draws its buttons whole at phone width (${direction})`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await openForm(page, 'showcase', direction)
+    await expect(page.locator('.field-multirow-travellers .btn-expand').first()).toBeVisible()
+    const cut = await page.locator('.multirow-row-fields').evaluateAll((lines) =>
+      lines.flatMap((line) => {
+        const box = line.getBoundingClientRect()
+        return [...line.querySelectorAll('.v-btn, .multirow-cell')]
+          .map((part) => part.getBoundingClientRect())
+          .filter((part) => part.width > 0 && (part.left < box.left - 0.5 || part.right > box.right + 0.5))
+          .map((part) => `${Math.round(part.left - box.left)}..${Math.round(part.right - box.right)}`)
+      }),
+    )
+    expect(cut).toEqual([])
+    await expect(page.locator('html')).toHaveJSProperty('scrollWidth', 390)
+  })
+}
