@@ -27,13 +27,16 @@ afterEach(() => {
 })
 
 describe('spreading draws over frames', () => {
-  it('draws the first inputs of a pass at once, then a few per frame', async () => {
+  it('draws the first inputs of a pass at once, then a few per frame from the frame after the first', async () => {
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
     const claims = Array.from({ length: EAGER_DRAWS_PER_PASS + 20 }, () => claimEagerDraw())
     expect(claims.filter(Boolean)).toHaveLength(EAGER_DRAWS_PER_PASS)
     const drawn: number[] = []
     const cancels = Array.from({ length: 20 }, (_, index) => queueDraw(() => drawn.push(index)))
     cancels[1]()
+    // The first frame shows the stand-ins; the inputs start in the one after.
+    runFrame()
+    expect(drawn).toEqual([])
     runFrame()
     expect(drawn).toEqual([0, 2, 3, 4, 5, 6, 7, 8].slice(0, DRAWS_PER_FRAME))
     runFrame()

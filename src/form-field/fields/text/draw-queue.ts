@@ -5,6 +5,8 @@
 // Every frame also lays out and paints the whole page again, and that cost grows with the
 // form. Drawing a fixed handful per frame makes a long form pay it hundreds of times, so each
 // frame draws as many inputs as fit a time budget, going by what the last frame's inputs cost.
+// The first of those frames comes after the one that shows the stand-ins: drawing inputs in
+// the frame right after the mount would hold back the form's first appearance on screen.
 
 /** Inputs drawn at once in one pass; more than a phone screen shows. */
 export const EAGER_DRAWS_PER_PASS = 16
@@ -64,19 +66,21 @@ function drawSome(): void {
       costPerDraw = (performance.now() - start) / count
     })
   }
-  if (waiting.size > 0) requestFrame()
+  if (waiting.size > 0) requestFrame(false)
 }
 
-function requestFrame(): void {
+function requestFrame(afterPaint: boolean): void {
   if (frameRequested) return
   frameRequested = true
-  nextFrame(drawSome)
+  // A callback of the next frame runs before that frame is painted; one requested from it
+  // runs in the frame after.
+  nextFrame(afterPaint ? () => nextFrame(drawSome) : drawSome)
 }
 
 /** Queues a drawing for a later frame; the returned function takes it out again. */
 export function queueDraw(draw: () => void): () => void {
   waiting.add(draw)
-  requestFrame()
+  requestFrame(true)
   return () => {
     waiting.delete(draw)
   }
