@@ -7,6 +7,7 @@ import { fieldComponents, formFieldComponent, resolvedLazyComponents } from './f
 import {
   currentPath,
   declaredProps,
+  fieldContextProps,
   fieldElementClass,
   fieldLabelId,
   forwardedFormEvents,
@@ -79,6 +80,17 @@ function declaredEmits(component: Component): Set<string> | null {
   for (const mixin of options.mixins ?? []) add(mixin.emits)
   return names
 }
+const contextKeysCache = new WeakMap<Component, (keyof FieldContextValues)[]>()
+/** The context properties a component declares, in the order of the context. */
+function declaredContextKeys(component: Component): (keyof FieldContextValues)[] {
+  let keys = contextKeysCache.get(component)
+  if (!keys) {
+    const declared = declaredProps(component)
+    keys = (Object.keys(fieldContextProps) as (keyof FieldContextValues)[]).filter((key) => declared.has(key))
+    contextKeysCache.set(component, keys)
+  }
+  return keys
+}
 const forwardedListenerKeys = forwardedFormEvents.map((name) => [name, toHandlerKey(camelize(name))] as const)
 
 const FormField = defineComponent({
@@ -126,9 +138,6 @@ const FormField = defineComponent({
     },
     isTooDeep(): boolean {
       return (this.depth as number) >= MAX_FIELD_DEPTH
-    },
-    noLabel(): boolean {
-      return !this.fieldLabel
     },
     computedField(): FieldDefinition {
       const definition = this.definition
@@ -264,41 +273,45 @@ const FormField = defineComponent({
       const definition = this.definition
       const computedField = this.computedField
       const listeners = this.listeners(component)
+      // Read once from the properties object: each first read through the instance looks the
+      // name up in its data, properties and context, which adds up over hundreds of fields.
+      const own = this.$props
+      const isSmDown = this.isSmDown
       const classes = [
         computedField.type,
         this.hideDescription && 'hide-description',
         definition.isOldValue && formFieldClasses.oldValue,
         computedField.state === 'view' && formFieldClasses.view,
         computedField.isLongLabel && formFieldClasses.longLabel,
-        this.isSmDown && 'sm-and-down',
+        isSmDown && 'sm-and-down',
         'field-background',
         'form-field-inner',
         this.addTypeStateIdClass,
       ]
       const props: FieldContextValues = {
         field: computedField,
-        storeField: this.field,
-        formData: this.formData,
-        formStore: this.formStore,
+        storeField: own.field,
+        formData: own.formData,
+        formStore: own.formStore,
         // A component that takes a reader reads the path where it shows it; the others are
         // drawn again when it changes.
-        path: (takesLivePath(component) ? this.path : currentPath(this.path)) as string | undefined,
-        requiredFieldError: this.requiredFieldError,
-        noLabel: this.noLabel,
-        hidden: this.isHidden,
-        columns: this.columns,
-        ignoreRequiredValidation: this.ignoreRequiredValidation,
-        showOnlyChanges: this.showOnlyChanges,
-        previousLabel: this.previousLabel,
-        submitInProgress: this.submitInProgress,
-        openCollapsibleMultirowFields: this.openCollapsibleMultirowFields,
-        isSmAndDown: this.isSmDown,
-        isEditModeActive: this.isEditModeActive,
-        isGoalType: this.isGoalType,
-        hasSteps: this.hasSteps,
-        isMultiRowFieldItem: this.isMultiRowFieldItem,
-        isModalPage: this.isModalPage,
-        modalSize: this.modalSize,
+        path: (takesLivePath(component) ? own.path : currentPath(own.path)) as string | undefined,
+        requiredFieldError: own.requiredFieldError,
+        noLabel: !own.fieldLabel,
+        hidden: own.isHidden,
+        columns: own.columns,
+        ignoreRequiredValidation: own.ignoreRequiredValidation,
+        showOnlyChanges: own.showOnlyChanges,
+        previousLabel: own.previousLabel,
+        submitInProgress: own.submitInProgress,
+        openCollapsibleMultirowFields: own.openCollapsibleMultirowFields,
+        isSmAndDown: isSmDown,
+        isEditModeActive: own.isEditModeActive,
+        isGoalType: own.isGoalType,
+        hasSteps: own.hasSteps,
+        isMultiRowFieldItem: own.isMultiRowFieldItem,
+        isModalPage: own.isModalPage,
+        modalSize: own.modalSize,
       }
       const slots: Record<string, () => VNode[]> = {
         default: () => [
@@ -325,11 +338,8 @@ const FormField = defineComponent({
         ? (resolvedLazyComponents[this.fieldComponent] ?? (component as { __asyncResolved?: Component }).__asyncResolved)
         : component
       if (!loaded) return props
-      const declared = declaredProps(loaded)
       const picked: Partial<FieldContextValues> = {}
-      for (const key of Object.keys(props) as (keyof FieldContextValues)[]) {
-        if (declared.has(key)) (picked as Record<string, unknown>)[key] = props[key]
-      }
+      for (const key of declaredContextKeys(loaded)) (picked as Record<string, unknown>)[key] = props[key]
       return picked
     },
     renderFailure(): VNode {
