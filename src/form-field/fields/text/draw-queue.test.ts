@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { claimEagerDraw, DRAWS_PER_FRAME, EAGER_DRAWS_PER_PASS, queueDraw } from './draw-queue'
@@ -8,11 +8,17 @@ import { registerFieldComponents } from '../../field-registry'
 import type { FieldDefinition } from '../../field-model'
 
 const frames: FrameRequestCallback[] = []
-function runFrame() {
+/** The frame callbacks of one frame: they run before it is laid out and painted. */
+function runFrameCallbacks() {
   const due = frames.splice(0)
   for (const frame of due) frame(0)
 }
-/** Runs frames until the queue has drawn everything (how many fit a frame depends on their cost). */
+/** One frame, then the tasks that come after its paint. */
+function runFrame() {
+  runFrameCallbacks()
+  vi.advanceTimersByTime(0)
+}
+/** Runs frames until the queue has drawn everything (how many fit a batch depends on their cost). */
 async function runFramesUntilDrawn() {
   for (let i = 0; i < 100 && frames.length > 0; i++) {
     runFrame()
@@ -21,27 +27,37 @@ async function runFramesUntilDrawn() {
   }
 }
 
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+})
 afterEach(() => {
+  vi.useRealTimers()
   vi.unstubAllGlobals()
   frames.length = 0
 })
 
 describe('spreading draws over frames', () => {
-  it('draws the first inputs of a pass at once, then a few per frame from the frame after the first', async () => {
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+  it('draws the first inputs of a pass at once, then a batch after each painted frame', async () => {
     const claims = Array.from({ length: EAGER_DRAWS_PER_PASS + 20 }, () => claimEagerDraw())
     expect(claims.filter(Boolean)).toHaveLength(EAGER_DRAWS_PER_PASS)
     const drawn: number[] = []
     const cancels = Array.from({ length: 20 }, (_, index) => queueDraw(() => drawn.push(index)))
     cancels[1]()
-    // The first frame shows the stand-ins; the inputs start in the one after.
-    runFrame()
+    // Nothing is drawn before the frame that shows the stand-ins, nor in its callbacks, which
+    // come before its paint: the first batch follows the paint.
+    vi.advanceTimersByTime(100)
+    runFrameCallbacks()
     expect(drawn).toEqual([])
-    runFrame()
+    vi.advanceTimersByTime(0)
     expect(drawn).toEqual([0, 2, 3, 4, 5, 6, 7, 8].slice(0, DRAWS_PER_FRAME))
+    // The next batch waits for the next frame.
+    vi.advanceTimersByTime(100)
+    expect(drawn).toHaveLength(DRAWS_PER_FRAME)
     runFrame()
     runFrame()
     expect(drawn).toHaveLength(19)
+    expect(frames).toHaveLength(0)
     // A new pass may draw at once again.
     await Promise.resolve()
     expect(claimEagerDraw()).toBe(true)
@@ -56,7 +72,6 @@ describe('a large form of text fields', () => {
   })
 
   it('shows stand-ins that become inputs frame by frame, or at once when touched', async () => {
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
     const formStore = reactive({})
     const count = EAGER_DRAWS_PER_PASS + 3
     const Form = defineComponent({
@@ -76,7 +91,6 @@ describe('a large form of text fields', () => {
     expect(wrapper.findAll('.field-text-pending')).toHaveLength(0)
   })
   it("swaps a stand-in for its input inside the same field element, without the form's slide out and in", async () => {
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
     registerFieldComponents({ FieldText })
     const count = EAGER_DRAWS_PER_PASS + 2
     const fields = reactive(Array.from({ length: count }, (_, index): FieldDefinition => ({ id: `s${index}`, type: 'text', label: `Field ${index}`, value: `v${index}` })))

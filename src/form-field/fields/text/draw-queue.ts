@@ -1,25 +1,30 @@
 // Spreads the drawing of large forms over frames. The control kit's text input costs a few
 // milliseconds to mount, so a form of hundreds would block its first frame for seconds:
-// the first inputs of a drawing pass are drawn at once, later ones frame by frame.
+// the first inputs of a drawing pass are drawn at once, later ones a batch at a time.
 //
-// Every frame also lays out and paints the whole page again, and that cost grows with the
-// form. Drawing a fixed handful per frame makes a long form pay it hundreds of times, so each
-// frame draws as many inputs as fit a time budget, going by what the last frame's inputs cost.
-// The first of those frames comes after the one that shows the stand-ins: drawing inputs in
-// the frame right after the mount would hold back the form's first appearance on screen.
+// A batch runs as a task of its own right after a frame is painted, and the next frame is
+// requested when it ends, so every batch is on screen before the next one starts. The first
+// batch comes after the frame that shows the stand-ins, so a large form appears before its
+// inputs.
+//
+// Every frame also lays out and paints the page again, so each batch draws as many inputs as
+// fit a time budget, going by what the last batch's inputs cost.
 
 /** Inputs drawn at once in one pass; more than a phone screen shows. */
 export const EAGER_DRAWS_PER_PASS = 16
-/** Inputs drawn in the first later frame, before the cost of one is known. */
+/** Inputs drawn in the first batch, before the cost of one is known. */
 export const DRAWS_PER_FRAME = 8
-/** Milliseconds of drawing per later frame: under the 50 ms that counts as a long task. */
+/**
+ * Milliseconds of drawing per batch. A key pressed meanwhile waits for the batch to end, so it
+ * stays well under the 50 ms that count as a long task.
+ */
 export const FRAME_BUDGET_MS = 40
 
 let eagerLeft = EAGER_DRAWS_PER_PASS
 let resetPending = false
 const waiting = new Set<() => void>()
-let frameRequested = false
-/** What one input cost to draw in the last frame, in milliseconds. */
+let batchRequested = false
+/** What one input cost to draw in the last batch, in milliseconds. */
 let costPerDraw = 0
 
 /** True when the caller may draw now; otherwise it should queue its drawing. */
@@ -37,19 +42,21 @@ export function claimEagerDraw(): boolean {
   return true
 }
 
-function nextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run)
+/** Runs `run` in a task after the next frame is painted. */
+function afterNextPaint(run: () => void): void {
+  // The frame callback runs before the frame's layout and paint; a task it posts runs after.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
   else setTimeout(run, 16)
 }
 
-/** How many inputs the next frame draws. */
+/** How many inputs the next batch draws. */
 export function drawsThisFrame(): number {
   if (costPerDraw <= 0) return DRAWS_PER_FRAME
   return Math.max(1, Math.floor(FRAME_BUDGET_MS / costPerDraw))
 }
 
 function drawSome(): void {
-  frameRequested = false
+  batchRequested = false
   const start = performance.now()
   const limit = drawsThisFrame()
   let count = 0
@@ -66,21 +73,19 @@ function drawSome(): void {
       costPerDraw = (performance.now() - start) / count
     })
   }
-  if (waiting.size > 0) requestFrame(false)
+  requestBatch()
 }
 
-function requestFrame(afterPaint: boolean): void {
-  if (frameRequested) return
-  frameRequested = true
-  // A callback of the next frame runs before that frame is painted; one requested from it
-  // runs in the frame after.
-  nextFrame(afterPaint ? () => nextFrame(drawSome) : drawSome)
+function requestBatch(): void {
+  if (batchRequested || waiting.size === 0) return
+  batchRequested = true
+  afterNextPaint(drawSome)
 }
 
-/** Queues a drawing for a later frame; the returned function takes it out again. */
+/** Queues a drawing for a later batch; the returned function takes it out again. */
 export function queueDraw(draw: () => void): () => void {
   waiting.add(draw)
-  requestFrame(true)
+  requestBatch()
   return () => {
     waiting.delete(draw)
   }
