@@ -7,7 +7,12 @@ import { mountBenchApp, nextFrame, timeToFrame } from './support'
 
 const textTypes = ['text', 'textarea', 'password', 'number', 'email']
 
-function textForm(FormField: unknown, fields: FieldDefinition[], received: { at: number }) {
+interface Received {
+  at: number
+  resolve?: () => void
+}
+
+function textForm(FormField: unknown, fields: FieldDefinition[], received: Received) {
   return defineComponent({
     setup() {
       return { formStore: reactive({}) }
@@ -25,6 +30,7 @@ function textForm(FormField: unknown, fields: FieldDefinition[], received: { at:
             onInput: (payload: { value: unknown }) => {
               field.value = payload.value
               received.at = performance.now()
+              received.resolve?.()
             },
           }),
         ),
@@ -51,7 +57,7 @@ const bench: Bench = {
         description: index % 10 === 0 ? 'A <b>hint</b>' : undefined,
       }),
     )
-    const received = { at: 0 }
+    const received: Received = { at: 0 }
     let mounted!: ReturnType<typeof mountBenchApp>
     const firstDraw = await timeToFrame(async () => {
       mounted = mountBenchApp(textForm(FormField, fields, received))
@@ -65,19 +71,25 @@ const bench: Bench = {
     const allDrawn = firstDraw + performance.now() - drawStart
     const input = document.querySelectorAll<HTMLInputElement>('.field-text-t250 input')[0]
     const keystrokes: number[] = []
+    const toFrame: number[] = []
     for (let i = 0; i < 20; i++) {
       input.value = `value 250 ${i}`
-      received.at = 0
+      const arrived = new Promise<void>((resolve) => (received.resolve = resolve))
       const start = performance.now()
       input.dispatchEvent(new Event('input', { bubbles: true }))
       // The field hands input over after a zero-delay debounce; the keystroke ends when the
-      // form has the value and the field is drawn again.
-      while (received.at === 0) await new Promise((resolve) => setTimeout(resolve, 0))
+      // form has the value and the field is drawn again. Waiting for it with timers instead
+      // would count the frame the browser draws before the next timer runs.
+      await arrived
       await nextTick()
       keystrokes.push(performance.now() - start)
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+      toFrame.push(performance.now() - start)
       await nextFrame()
     }
+    received.resolve = undefined
     keystrokes.sort((a, b) => a - b)
+    toFrame.sort((a, b) => a - b)
     mounted.app.unmount()
 
     const answer: OptionItem[] = Array.from({ length: 10_000 }, (_, index) => ({ id: index + 1, label: `Option ${String(index + 1).padStart(5, '0')}` }))
@@ -114,6 +126,7 @@ const bench: Bench = {
       { name: 'first draw, 500 text-like fields', value: firstDraw, unit: 'ms', target: '< 300' },
       { name: 'every one of the 500 inputs drawn', value: allDrawn, unit: 'ms' },
       { name: 'keystroke to the form and redrawn (median of 20)', value: keystrokes[10], unit: 'ms', target: '< 16' },
+      { name: 'keystroke until the next frame is drawn (median of 20)', value: toFrame[10], unit: 'ms', target: 'one frame interval' },
       { name: 'auto-complete: 10 000-option answer into the open menu', value: answerDraw, unit: 'ms', target: '< 100' },
       { name: 'auto-complete: menu opened over 10 000 options', value: openDraw, unit: 'ms', target: '< 100' },
     ]
