@@ -1,5 +1,5 @@
 // The shell's base components, on the control kit.
-import { defineComponent, h, type PropType } from 'vue'
+import { defineComponent, h, shallowRef, type PropType } from 'vue'
 import { VBtn, VIcon, VListItem, VMenu, VCard, VCardText } from 'vuetify/components'
 
 export const BaseIcon = defineComponent({
@@ -74,8 +74,49 @@ export interface ItemRecordLike {
   icon?: string
 }
 
+// The control kit's selection state of lists, as its list items look it up.
+const KIT_LIST_STATE = Symbol.for('vuetify:nested')
+
+/**
+ * A selection state for one item that no list encloses. Without it the kit's item falls back to
+ * one state shared by the whole page, which keeps a record of every item ever drawn; this one
+ * holds nothing that changes and goes with the item.
+ */
+function standaloneListState() {
+  const none = () => null
+  return {
+    id: shallowRef(),
+    root: {
+      itemsRegistration: shallowRef('render'),
+      register: none,
+      unregister: none,
+      updateDisabled: none,
+      open: none,
+      openOnSelect: none,
+      activate: none,
+      select: none,
+      children: shallowRef(new Map()),
+      parents: shallowRef(new Map()),
+      disabled: shallowRef(new Set()),
+      activatable: shallowRef(false),
+      scrollToActive: shallowRef(false),
+      selectable: shallowRef(false),
+      opened: shallowRef(new Set()),
+      activated: shallowRef(new Set()),
+      selected: shallowRef(new Map()),
+      selectedValues: shallowRef([]),
+      getPath: () => [],
+    },
+  }
+}
+
 export const ItemRow = defineComponent({
   name: 'ItemRow',
+  inject: { enclosingListState: { from: KIT_LIST_STATE, default: null } },
+  provide() {
+    // Inside a list the item takes part in the list's selection and keyboard handling as before.
+    return this.enclosingListState ? {} : { [KIT_LIST_STATE]: standaloneListState() }
+  },
   props: {
     item: { type: Object as PropType<ItemRecordLike>, required: true },
     // What list views hand every item component; a row has no use for them.
