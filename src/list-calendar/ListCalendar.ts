@@ -207,8 +207,10 @@ export default defineComponent({
       const options: Options = {
         locale,
         buttonText: (texts: Record<string, string>) => ({ ...texts, ...(calendarLocales[locale] ?? calendarLocales[locale.split('-')[0]] ?? {}) }),
+        // Entries go in the order of their start, which is the calendar's own order when it is
+        // given no order function: a function would have every comparison copy both entries and
+        // their dates, thousands of copies for a thousand entries on every delivery.
         events: [],
-        eventOrder: (a: CalendarEntry, b: CalendarEntry) => a.start.getTime() - b.start.getTime(),
         height: 'auto',
         ...blockOptions,
         view: this.selectedView,
