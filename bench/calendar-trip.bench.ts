@@ -1,6 +1,6 @@
 // The calendar block's drop round trip beside the bare event calendar, both in the week
 // timeline with the same resources and entries drawn, the block's element counts as it draws and
-// settles, and 20 mounts and unmounts of the block with 1 000 entries, with the heap read after
+// settles, and 40 mounts and unmounts of the block with 1 000 entries, with the heap read after
 // forced collections.
 import { h, nextTick, ref } from 'vue'
 import 'svelte/internal/init-operations'
@@ -111,9 +111,12 @@ async function roundTripAndElements(
 }
 
 /**
- * 20 mounts and unmounts of the block with 1 000 entries in one page of the app (a new app per
+ * 40 mounts and unmounts of the block with 1 000 entries in one page of the app (a new app per
  * cycle would count the store, router and kit that each new app sets up); heap after forced
- * collections.
+ * collections. Until about the fifteenth cycle the engine is still compiling optimised code for
+ * the block, the kit and the calendar, hundreds of KB in some cycles and none with its optimising
+ * tiers switched off; the browser also keeps up to 200 long-animation-frame entries, a few per
+ * cycle. The later cycles show what a mount leaves once both have settled.
  */
 async function mountCycles(ListCalendar: unknown, liveParts: () => number, today: Date): Promise<BenchRow[]> {
   const items = weekEntries(1000, today)
@@ -122,7 +125,7 @@ async function mountCycles(ListCalendar: unknown, liveParts: () => number, today
   await nextFrame()
   const heaps: number[] = []
   const elements: number[] = []
-  for (let cycle = 0; cycle < 20; cycle++) {
+  for (let cycle = 0; cycle < 40; cycle++) {
     shown.value = cycle + 1
     await nextTick()
     await waitFor(() => document.querySelectorAll('.calendar-event-row').length > 0)
@@ -137,8 +140,9 @@ async function mountCycles(ListCalendar: unknown, liveParts: () => number, today
   // The first five cycles fill what stays for good (compiled code, the kit's caches).
   return [
     { name: 'heap growth per mount and unmount, 1 000 entries, cycles 6–20, after forced GC', value: (heaps[19] - heaps[4]) / 15 / 1024, unit: 'KB', target: '< 10' },
-    { name: 'elements left per mount and unmount, cycles 6–20', value: (elements[19] - elements[4]) / 15, unit: 'elements', target: '0' },
-    { name: 'live hand-mounted parts after 20 mounts and unmounts', value: liveParts(), unit: 'parts', target: '0' },
+    { name: 'heap growth per mount and unmount, 1 000 entries, cycles 21–40, after forced GC', value: (heaps[39] - heaps[19]) / 20 / 1024, unit: 'KB', target: '< 10' },
+    { name: 'elements left per mount and unmount, cycles 6–40', value: (elements[39] - elements[4]) / 35, unit: 'elements', target: '0' },
+    { name: 'live hand-mounted parts after 40 mounts and unmounts', value: liveParts(), unit: 'parts', target: '0' },
   ]
 }
 

@@ -70,6 +70,17 @@ describe('ListCalendar', () => {
     expect(liveCalendarParts()).toBe(partsBefore - 1)
   })
 
+  it('a delivery before the rows are mounted keeps the drawn entries, mounts their rows and draws a new entry', async () => {
+    const wrapper = drawCalendar()
+    await settle()
+    const drawn = wrapper.findAll('.ec-event').map((entry) => entry.element)
+    await wrapper.setProps({ items: entries(['Visit 1', 'Visit 2', 'Visit 3', 'Visit 4', 'Visit 5']) })
+    await settle(100)
+    expect(rowTitles(wrapper)).toEqual(['Visit 1', 'Visit 2', 'Visit 3', 'Visit 4', 'Visit 5'])
+    expect(wrapper.findAll('.ec-event').map((entry) => entry.element).slice(0, 4)).toEqual(drawn)
+    expect(wrapper.find('.calendar-event-placeholder').exists()).toBe(false)
+  })
+
   it('follows a view switch in the toolbar, and releases every part it mounted', async () => {
     const before = liveCalendarParts()
     const wrapper = drawCalendar()

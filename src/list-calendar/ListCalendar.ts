@@ -14,6 +14,7 @@ import {
   calendarTypeOf,
   dayText,
   drawableRecords,
+  entryChanges,
   entryName,
   isWholeDayMode,
   prepareBlockOptions,
@@ -54,7 +55,7 @@ function initialLayout(block: BlockDefinition): string | undefined {
 }
 
 function coreState(): CoreState {
-  return { calendar: null, appContext: null, timers: new Set(), stopWatchers: [], stopRoleWatch: null, hasDrawn: false, isUnmounted: false, lastRange: '', framedView: '', warnedRecords: new WeakSet(), warnedIds: new Set() }
+  return { calendar: null, appContext: null, timers: new Set(), stopWatchers: [], stopRoleWatch: null, hasDrawn: false, isUnmounted: false, lastRange: '', framedView: '', warnedRecords: new WeakSet(), warnedIds: new Set(), shownEntries: null, touchedEntries: new Set() }
 }
 
 export default defineComponent({
@@ -218,6 +219,7 @@ export default defineComponent({
       if (!('date' in options) || !options.date) delete options.date
       this.setDefaults(options, prepared.hasHeader)
       this.live.hasDrawn = false
+      this.live.shownEntries = null
       this.live.calendar = mountEventCalendar(host, options)
       this.live.stopRoleWatch?.()
       this.live.stopRoleWatch = watchCalendarRoles(host)
@@ -423,12 +425,23 @@ export default defineComponent({
     addEventSourceToCalendar(): void {
       const calendar = this.live.calendar
       if (!calendar || !this.live.hasDrawn) return
-      // The new list replaces the shown one in one step; emptying the calendar first would draw it twice.
-      this.keepRowsForReuse()
       const wholeDay = isWholeDayMode(this.block.calendarOptions, this.selectedView)
       this.warnUndrawable()
       const list = this.drawnItems.map((record) => prepareEntry(record, wholeDay, isItemBulkEnabled))
-      calendar.setOption('events', list.map((entry) => toCalendarEntry(entry) as CalendarEntryInput))
+      const entries = list.map((entry) => toCalendarEntry(entry))
+      const { shown, changes } = entryChanges(this.live.shownEntries, entries, this.live.touchedEntries)
+      this.live.shownEntries = shown
+      this.live.touchedEntries.clear()
+      this.keepRowsForReuse(!changes)
+      if (changes) {
+        // The entries that come back as the calendar holds them keep its drawing of them.
+        for (const id of changes.removed) calendar.removeEventById(id)
+        for (const entry of changes.updated) calendar.updateEvent(entry as CalendarEntryInput)
+        for (const entry of changes.added) calendar.addEvent(entry as CalendarEntryInput)
+      } else {
+        // The new list replaces the shown one in one step; emptying the calendar first would draw it twice.
+        calendar.setOption('events', entries as CalendarEntryInput[])
+      }
       // The calendar draws the list in its next microtask; what it did not take back is released after.
       this.later(() => this.releaseUnclaimedRows(), 0)
       this.updateResourceSummary()
@@ -453,6 +466,7 @@ export default defineComponent({
     },
     removeEvents(): void {
       this.live.calendar?.setOption('events', [])
+      this.live.shownEntries = new Map()
       this.destroyEventComponents()
     },
     restoreEntrySpecificProps(record: ItemRecordLike): ItemRecordLike {

@@ -4,7 +4,7 @@
 // `calendarMethods`, so that `this` is the whole block, typed, in every one of them.
 import type { AppContext, Component } from 'vue'
 import type { BlockFacet } from '../shell-interfaces/calendar-blocks'
-import type { CalendarType, ItemRecordLike, ResourceRecord, SummarySpecification } from './calendar-logic'
+import type { CalendarType, ItemRecordLike, ResourceRecord, ShownEntries, SummarySpecification } from './calendar-logic'
 import type { CalendarEntry, CalendarResource, CalendarView, EventCalendar } from './event-calendar'
 import type { CalendarDatePicker, CalendarItemRowInstance, CreateAction, CreateEventProps, MountedPart } from './calendar-parts'
 import { debounce, type Debounced as SharedDebounced } from '../common/debounce'
@@ -70,6 +70,10 @@ export interface CoreState {
   framedView: string
   warnedRecords: WeakSet<object>
   warnedIds: Set<string>
+  /** The content of the entries the calendar holds, by id; null when it is not known. */
+  shownEntries: ShownEntries | null
+  /** Entries the user dragged or resized since the last delivery. */
+  touchedEntries: Set<string>
 }
 
 /** The rows mounted by hand into the calendar's entries and resources. */
@@ -155,7 +159,7 @@ export interface CalendarVm {
   bulkActionSelected: boolean
   renderCustomEvent(info: { event: CalendarEntry; view: CalendarView }): unknown
   renderCustomResource(info: { resource: CalendarResource }): unknown
-  keepRowsForReuse(): void
+  keepRowsForReuse(redrawsAll?: boolean): void
   releaseUnclaimedRows(): void
   destroyEventComponents(reset?: boolean): void
   destroyRows(): void

@@ -43,6 +43,7 @@ export default defineComponent({
   methods: calendarMethods({
     async validateDragAndResize(info: DropInfo): Promise<void> {
       const event = info.event
+      this.live.touchedEntries.add(String(event.id))
       const extra = (event.extendedProps ?? {}) as ItemRecordLike
       const newResourceId = info.oldResource && info.newResource ? info.newResource.id : undefined
       const request = moveRequest(
@@ -68,6 +69,8 @@ export default defineComponent({
       if (this.live.isUnmounted) return
       this.refreshCalendar()
       info.revert()
+      // A delivery may have come while the request was out: the entry was moved back after it.
+      this.live.touchedEntries.add(id)
       if (failure) shellServices().notify.notifyError(moveFailureMessage(failure, extra.title))
     },
     /**

@@ -4,6 +4,7 @@ import {
   createAddress,
   createEventTimes,
   drawableRecords,
+  entryChanges,
   moveFailureMessage,
   fillPlaceholders,
   isDropAllowed,
@@ -22,6 +23,7 @@ import {
   sortSpecification,
   summarySums,
   summaryText,
+  toCalendarEntry,
   yearMonthIndex,
   HOURS_SUMMARY_ID,
   KM_SUMMARY_ID,
@@ -154,6 +156,36 @@ describe('entries', () => {
   ])('month timeline icon only: %s', (_name, originalStart, originalEnd, iconOnly) => {
     expect(showsIconOnly({ icon: 'car', originalStart, originalEnd }, 'resourceTimelineMonth')).toBe(iconOnly)
     expect(showsIconOnly({ icon: 'car', originalStart, originalEnd }, 'resourceTimelineWeek')).toBe(false)
+  })
+})
+
+describe('handing a delivered list over to the calendar', () => {
+  const entry = (id: string, start = '2026-03-02T09:00:00', extra: Record<string, unknown> = {}) => toCalendarEntry({ id, title: `Visit ${id}`, start, end: '2026-03-02T11:00:00', ...extra })
+  const list = (count: number) => Array.from({ length: count }, (_, index) => entry(String(index + 1)))
+  const held = (entries: ReturnType<typeof entry>[]) => entryChanges(null, entries, new Set()).shown
+  const ids = (entries: Record<string, unknown>[] | undefined) => entries?.map((item) => item.id)
+
+  it('the first list, a list with an entry without id or an id twice, and a list that mostly changed replace the whole', () => {
+    expect(entryChanges(null, list(8), new Set()).changes).toBeNull()
+    const shown = held(list(8))
+    expect(entryChanges(shown, [...list(7), toCalendarEntry({ title: 'No id' })], new Set()).changes).toBeNull()
+    expect(entryChanges(shown, [...list(8), entry('8')], new Set()).changes).toBeNull()
+    expect(entryChanges(shown, list(8).map((item) => ({ ...item, title: 'Renamed' })), new Set()).changes).toBeNull()
+  })
+
+  it.each([
+    ['the same content in new records', () => list(8), [], [], []],
+    ['one entry moved', () => list(8).map((item) => (item.id === '3' ? entry('3', '2026-03-04T09:00:00') : item)), [], [], ['3']],
+    ['one entry with another extra property', () => list(8).map((item) => (item.id === '5' ? entry('5', undefined, { status: 'done' }) : item)), [], [], ['5']],
+    ['one gone and one new', () => [...list(7), entry('9')], ['8'], ['9'], []],
+  ])('%s: only what differs is handed over', (_case, next, removed, added, updated) => {
+    const { changes, shown } = entryChanges(held(list(8)), next(), new Set())
+    expect(changes && [changes.removed, ids(changes.added), ids(changes.updated)]).toEqual([removed, added, updated])
+    expect([...shown.keys()]).toEqual(ids(next()))
+  })
+
+  it('hands over an entry the user dragged or resized again even when its content is unchanged', () => {
+    expect(ids(entryChanges(held(list(8)), list(8), new Set(['2'])).changes?.updated)).toEqual(['2'])
   })
 })
 

@@ -582,3 +582,42 @@ export function showsIconOnly(record: ItemRecordLike, view: string | undefined):
   const end = toDate(record.originalEnd as string)
   return !!start && !!end && end.getTime() - start.getTime() <= 86_400_000
 }
+
+/** What the event calendar holds of a delivered list: each entry's content, by entry id. */
+export type ShownEntries = Map<string, string>
+
+export interface EntryChanges {
+  shown: ShownEntries
+  /** null: the list is to replace the calendar's entries as a whole. */
+  changes: { removed: string[]; added: CalendarEntryFields[]; updated: CalendarEntryFields[] } | null
+}
+
+/**
+ * Compares a delivered list with what the calendar holds, so that only the entries that differ
+ * are handed over again: the calendar converts and draws every entry it is given anew. Entries
+ * the user has dragged or resized since (`touched`) may stand elsewhere in the calendar than
+ * their content says and are handed over again in any case. A list with an entry without id or
+ * with an id twice cannot be compared, and when most entries change one replacement is cheaper.
+ */
+export function entryChanges(shown: ShownEntries | null, entries: CalendarEntryFields[], touched: ReadonlySet<string>): EntryChanges {
+  const next: ShownEntries = new Map()
+  let comparable = true
+  for (const entry of entries) {
+    const id = entry.id
+    if (typeof id !== 'string' || next.has(id)) comparable = false
+    else next.set(id, JSON.stringify(entry))
+  }
+  if (!comparable) return { shown: new Map(), changes: null }
+  if (!shown) return { shown: next, changes: null }
+  const removed = [...shown.keys()].filter((id) => !next.has(id))
+  const added: CalendarEntryFields[] = []
+  const updated: CalendarEntryFields[] = []
+  for (const entry of entries) {
+    const id = entry.id as string
+    const before = shown.get(id)
+    if (before === undefined) added.push(entry)
+    else if (before !== next.get(id) || touched.has(id)) updated.push(entry)
+  }
+  const count = removed.length + added.length + updated.length
+  return { shown: next, changes: count > entries.length / 4 + 1 ? null : { removed, added, updated } }
+}

@@ -86,11 +86,15 @@ export default defineComponent({
     /**
      * Called before a delivered list replaces the shown one: the shown entry rows are kept aside
      * for the entries that come back unchanged, instead of being released and mounted again.
+     * When the calendar draws only the changed entries again (`redrawsAll` false), the rows still
+     * to be mounted into the others are mounted as planned.
      */
-    keepRowsForReuse(): void {
+    keepRowsForReuse(redrawsAll = true): void {
       const rows = this.rows
-      for (const timer of rows.pending) clearTimeout(timer)
-      rows.pending.clear()
+      if (redrawsAll) {
+        for (const timer of rows.pending) clearTimeout(timer)
+        rows.pending.clear()
+      }
       const reusable = rows.reusable ?? new Map<string, RowPart[]>()
       for (const part of rows.events) {
         const id = part.el.dataset.entryId
