@@ -3,7 +3,7 @@
 // concerns around it are modules of their own, wired in here as mixins: the server exchange
 // (moves, resources and their pages), the year timeline, the rows with summaries and
 // selection, the toolbar's parts and the create pop-over.
-import { defineComponent, getCurrentInstance, h, markRaw, type PropType } from 'vue'
+import { defineComponent, getCurrentInstance, h, markRaw, toRaw, type PropType } from 'vue'
 import dayjs from 'dayjs'
 import { VProgressCircular, VRow } from 'vuetify/components'
 import { shellServices } from '../shell-interfaces/shell-services'
@@ -427,7 +427,8 @@ export default defineComponent({
       if (!calendar || !this.live.hasDrawn) return
       const wholeDay = isWholeDayMode(this.block.calendarOptions, this.selectedView)
       this.warnUndrawable()
-      const list = this.drawnItems.map((record) => prepareEntry(record, wholeDay, isItemBulkEnabled))
+      // The calendar gets plain copies: through the page's reactive records every read of every entry would be tracked.
+      const list = this.drawnItems.map((record) => prepareEntry(toRaw(record), wholeDay, isItemBulkEnabled))
       const entries = list.map((entry) => toCalendarEntry(entry))
       const { shown, changes } = entryChanges(this.live.shownEntries, entries, this.live.touchedEntries)
       this.live.shownEntries = shown
