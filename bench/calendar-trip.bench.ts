@@ -1,12 +1,12 @@
 // The calendar block's drop round trip beside the bare event calendar, both in the week
 // timeline with the same resources and entries drawn, the block's element counts as it draws and
-// settles, and 40 mounts and unmounts of the block with 1 000 entries, with the heap read after
-// forced collections.
+// settles, and 40 mounts and unmounts of the block with 1 000 entries beside the bare event
+// calendar's, with the heap read after forced collections.
 import { h, nextTick, ref } from 'vue'
 import 'svelte/internal/init-operations'
 import { createCalendar, destroyCalendar, Interaction, ResourceTimeline } from '@event-calendar/core'
 import type { Bench, BenchRow } from './types'
-import { heapAfterGc, mountBenchApp, nextFrame } from './support'
+import { mountBenchApp, mountCycles, nextFrame, projectFirst } from './support'
 import { block, dragFirstEntry, largeScreenPage, RESOURCES, standInServer, waitFor, weekEntries } from './calendar.bench'
 
 /** The page's entries of the first page of resources (the 11 the week timeline draws first). */
@@ -112,36 +112,67 @@ async function roundTripAndElements(
 
 /**
  * 40 mounts and unmounts of the block with 1 000 entries in one page of the app (a new app per
- * cycle would count the store, router and kit that each new app sets up); heap after forced
+ * cycle would count the store, router and kit that each new app sets up), beside 40 of the bare
+ * event calendar holding the same entries on the first page of resources; heap after forced
  * collections. Until about the fifteenth cycle the engine is still compiling optimised code for
  * the block, the kit and the calendar, hundreds of KB in some cycles and none with its optimising
  * tiers switched off; the browser also keeps up to 200 long-animation-frame entries, a few per
  * cycle. The later cycles show what a mount leaves once both have settled.
  */
-async function mountCycles(ListCalendar: unknown, liveParts: () => number, today: Date): Promise<BenchRow[]> {
+async function mountCycleRows(ListCalendar: unknown, liveParts: () => number, today: Date): Promise<BenchRow[]> {
   const items = weekEntries(1000, today)
   const shown = ref(0)
-  const { app } = mountBenchApp(largeScreenPage(() => (shown.value ? h(ListCalendar as never, { block, items, isLoading: false, key: shown.value }) : h('div'))))
-  await nextFrame()
-  const heaps: number[] = []
-  const elements: number[] = []
-  for (let cycle = 0; cycle < 40; cycle++) {
-    shown.value = cycle + 1
-    await nextTick()
-    await waitFor(() => document.querySelectorAll('.calendar-event-row').length > 0)
-    await settleFor(200)
-    shown.value = 0
-    await nextTick()
+  const project = async () => {
+    const { app } = mountBenchApp(largeScreenPage(() => (shown.value ? h(ListCalendar as never, { block, items, isLoading: false, key: shown.value }) : h('div'))))
     await nextFrame()
-    heaps.push(await heapAfterGc())
-    elements.push(document.getElementsByTagName('*').length)
+    let mounts = 0
+    const series = await mountCycles(async () => {
+      // A new key per cycle: a new block.
+      shown.value = ++mounts
+      await nextTick()
+      await waitFor(() => document.querySelectorAll('.calendar-event-row').length > 0)
+      await settleFor(200)
+      shown.value = 0
+      await nextTick()
+    }, 40)
+    app.unmount()
+    return series
   }
-  app.unmount()
+  const resources = Array.from({ length: FIRST_PAGE }, (_, index) => ({ id: String(index + 1), title: `Crew ${index + 1}` }))
+  const bareEntries = items.map((entry) => ({ id: entry.id, title: entry.title, start: entry.start, end: entry.end, resourceIds: [entry.resourceId] }))
+  const bare = () =>
+    mountCycles(async () => {
+      const host = document.createElement('div')
+      host.style.width = '1200px'
+      document.body.appendChild(host)
+      const calendar = createCalendar(host, [ResourceTimeline, Interaction], {
+        view: 'resourceTimelineWeek',
+        views: { resourceTimelineWeek: { slotDuration: { hours: 12 } } },
+        height: 'auto',
+        editable: true,
+        resources,
+        events: bareEntries.map((entry) => ({ ...entry })),
+      } as never)
+      await waitFor(() => host.querySelectorAll('.ec-event').length > 0)
+      await settleFor(200)
+      destroyCalendar(calendar as never)
+      host.remove()
+    }, 40)
+  let a, b
+  if (projectFirst()) {
+    a = await project()
+    b = await bare()
+  } else {
+    b = await bare()
+    a = await project()
+  }
+  const perCycle = (heaps: number[], from: number, to: number) => (heaps[to - 1] - heaps[from - 2]) / (to - from + 1) / 1024
+  const baselineName = 'the bare event calendar, same entries, 11 resources'
   // The first five cycles fill what stays for good (compiled code, the kit's caches).
   return [
-    { name: 'heap growth per mount and unmount, 1 000 entries, cycles 6–20, after forced GC', value: (heaps[19] - heaps[4]) / 15 / 1024, unit: 'KB', target: '< 10' },
-    { name: 'heap growth per mount and unmount, 1 000 entries, cycles 21–40, after forced GC', value: (heaps[39] - heaps[19]) / 20 / 1024, unit: 'KB', target: '< 10' },
-    { name: 'elements left per mount and unmount, cycles 6–40', value: (elements[39] - elements[4]) / 35, unit: 'elements', target: '0' },
+    { name: 'heap growth per mount and unmount, 1 000 entries, cycles 6–20, after forced GC', value: perCycle(a.heaps, 6, 20), baseline: perCycle(b.heaps, 6, 20), baselineName, unit: 'KB', target: '< 10' },
+    { name: 'heap growth per mount and unmount, 1 000 entries, cycles 21–40, after forced GC', value: perCycle(a.heaps, 21, 40), baseline: perCycle(b.heaps, 21, 40), baselineName, unit: 'KB', target: '< 10' },
+    { name: 'elements left per mount and unmount, cycles 6–40', value: a.elementsPerCycle, baseline: b.elementsPerCycle, baselineName, unit: 'elements', target: '0' },
     { name: 'live hand-mounted parts after 40 mounts and unmounts', value: liveParts(), unit: 'parts', target: '0' },
   ]
 }
@@ -155,7 +186,7 @@ const bench: Bench = {
     try {
       return [
         ...(await roundTripAndElements(ListCalendar, today, () => server.moved, (value) => (server.moved = value), () => server.sentAt)),
-        ...(await mountCycles(ListCalendar, liveCalendarParts, today)),
+        ...(await mountCycleRows(ListCalendar, liveCalendarParts, today)),
       ]
     } finally {
       server.restore()
