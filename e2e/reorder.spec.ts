@@ -135,7 +135,9 @@ test.describe('reorder list', () => {
     })
     await openReorder(page, 'ltr')
     await mouseDrag(page, handle(mainList(page), 'p-broken'), card(page, 'p-alpha'), 'before')
+    await expect.poll(() => idsIn(mainList(page))).toEqual(['p-broken', 'p-alpha', 'p-beta', 'p-empty', 'n-note', 'n-local'])
     await mouseDrag(page, handle(mainList(page), 'n-note'), card(page, 'p-beta'), 'before')
+    await expect.poll(() => idsIn(mainList(page))).toEqual(['p-broken', 'p-alpha', 'n-note', 'p-beta', 'p-empty', 'n-local'])
     // Both moves show as not saved, and only the first has been sent: saves go one at a time.
     await expect(mainList(page).locator('.reorder-card--pending .reorder-card-text')).toHaveText(['Group the server refuses', 'Loose note'])
     await expect(mainList(page).locator('.reorder-status')).toHaveText('Saving the new order…')
