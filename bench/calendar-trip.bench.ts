@@ -6,7 +6,7 @@ import { h, nextTick, ref } from 'vue'
 import 'svelte/internal/init-operations'
 import { createCalendar, destroyCalendar, Interaction, ResourceTimeline } from '@event-calendar/core'
 import type { Bench, BenchRow } from './types'
-import { mountBenchApp, mountCycles, nextFrame, projectFirst } from './support'
+import { inTurn, mountBenchApp, mountCycles, nextFrame } from './support'
 import { block, dragFirstEntry, largeScreenPage, RESOURCES, standInServer, waitFor, weekEntries } from './calendar.bench'
 
 /** The page's entries of the first page of resources (the 11 the week timeline draws first). */
@@ -158,14 +158,7 @@ async function mountCycleRows(ListCalendar: unknown, liveParts: () => number, to
       destroyCalendar(calendar as never)
       host.remove()
     }, 40)
-  let a, b
-  if (projectFirst()) {
-    a = await project()
-    b = await bare()
-  } else {
-    b = await bare()
-    a = await project()
-  }
+  const { project: a, bare: b } = await inTurn(project, bare)
   const perCycle = (heaps: number[], from: number, to: number) => (heaps[to - 1] - heaps[from - 2]) / (to - from + 1) / 1024
   const baselineName = 'the bare event calendar, same entries, 11 resources'
   // The first five cycles fill what stays for good (compiled code, the kit's caches).

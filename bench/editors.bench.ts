@@ -5,7 +5,7 @@
 import { defineComponent, h, reactive } from 'vue'
 import { VBtn, VMenu, VTextField } from 'vuetify/components'
 import type { Bench, BenchRow } from './types'
-import { mountBenchApp, nextFrame, nextTick, projectFirst, timeToFrame } from './support'
+import { inTurn, mountBenchApp, nextFrame, nextTick, timeToFrame } from './support'
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -150,15 +150,7 @@ async function bareKeypad(): Promise<KeypadFigures> {
 }
 
 async function keypadRows(): Promise<BenchRow[]> {
-  let project: KeypadFigures
-  let bare: KeypadFigures
-  if (projectFirst()) {
-    project = await projectKeypad()
-    bare = await bareKeypad()
-  } else {
-    bare = await bareKeypad()
-    project = await projectKeypad()
-  }
+  const { project, bare } = await inTurn(projectKeypad, bareKeypad)
   const baselineName = 'kit button grid in a kit menu writing into a kit text field'
   const row = (name: string, pick: (figures: KeypadFigures) => number): BenchRow => ({ name, value: pick(project), baseline: pick(bare), baselineName, unit: 'ms', target: '< 16' })
   return [

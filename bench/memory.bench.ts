@@ -8,7 +8,7 @@ import { installReferenceDateShell } from '../demo/shell/date-shell'
 import { installSimpleFieldsShell } from '../demo/shell/simple-fields'
 import type { FieldDefinition } from '../src/form-field/field-model'
 import type { Bench, BenchRow } from './types'
-import { mountBenchApp, mountCycles, nextFrame, projectFirst, untilFrame } from './support'
+import { inTurn, mountBenchApp, mountCycles, nextFrame, untilFrame } from './support'
 
 const leafCount = (() => {
   let count = 0
@@ -84,14 +84,7 @@ const bench: Bench = {
     const { default: FormField } = await import('../src/form-field')
     const project = async () => mountCycles(() => cycle(() => showcaseForm(FormField)))
     const bare = async () => mountCycles(() => cycle(bareForm))
-    let a, b
-    if (projectFirst()) {
-      a = await project()
-      b = await bare()
-    } else {
-      b = await bare()
-      a = await project()
-    }
+    const { project: a, bare: b } = await inTurn(project, bare)
     const baselineName = `bare kit form of ${leafCount} controls`
     const rows: BenchRow[] = [
       { name: 'showcase form, heap growth per mount and unmount, cycles 6–20', value: a.heapPerCycle / 1024, baseline: b.heapPerCycle / 1024, baselineName, unit: 'KB', target: '< 10' },

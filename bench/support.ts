@@ -79,6 +79,16 @@ export function projectFirst(): boolean {
   return Number(new URLSearchParams(location.search).get('run') ?? 0) % 2 === 0
 }
 
+/** Measures the project and its baseline one after the other, in the order of this run. */
+export async function inTurn<T>(project: () => Promise<T>, bare: () => Promise<T>): Promise<{ project: T; bare: T }> {
+  if (projectFirst()) {
+    const first = await project()
+    return { project: first, bare: await bare() }
+  }
+  const first = await bare()
+  return { project: await project(), bare: first }
+}
+
 /** The heap in use after forced garbage collections (the runner starts Chromium with `gc`). */
 export async function heapAfterGc(): Promise<number> {
   const gc = (window as { gc?: () => void }).gc
