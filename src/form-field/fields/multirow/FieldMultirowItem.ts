@@ -53,39 +53,44 @@ const cellEvents = ['delete-row', 'submit', 'file-upload-inprogress', 'multirow-
 
 type CellHost = { $: object; $props: Record<string, unknown>; cellPosition: (cell: FieldDefinition) => number; $emit: (event: string, ...args: unknown[]) => void; multirowRowFieldReorder: (id: unknown, direction: number) => void }
 
+type PerCell<T> = WeakMap<object, WeakMap<FieldDefinition, T>>
+
+/** What `make` gives for a cell of a host, made once and kept while both live. */
+function oncePerCell<T>(memos: PerCell<T>, host: CellHost, cell: FieldDefinition, make: () => T): T {
+  let memo = memos.get(host.$)
+  if (!memo) memos.set(host.$, (memo = new WeakMap()))
+  let made = memo.get(cell)
+  if (made === undefined) memo.set(cell, (made = make()))
+  return made
+}
+
 type CellListeners = Record<string, (...args: never[]) => void>
-const cellListenerMemos = new WeakMap<object, WeakMap<FieldDefinition, CellListeners>>()
+const cellListenerMemos: PerCell<CellListeners> = new WeakMap()
 
 /**
  * A cell's listeners, made once per cell and host: new ones on each drawing would draw every
  * cell again whenever its row is drawn.
  */
 function cellListeners(host: CellHost, cell: FieldDefinition): CellListeners {
-  let memo = cellListenerMemos.get(host.$)
-  if (!memo) cellListenerMemos.set(host.$, (memo = new WeakMap()))
-  let listeners = memo.get(cell)
-  if (listeners) return listeners
-  listeners = {
+  return oncePerCell(cellListenerMemos, host, cell, () => ({
     onInput: (payload: { value?: unknown; path?: string }, reported?: unknown) => (host.$props.updateMultirowItem as UpdateCell | undefined)?.(payload, cell, reported ?? cell),
     onSubmit: (payload: unknown) => host.$emit('submit', payload),
     onFileUploadInprogress: (flag: unknown) => host.$emit('file-upload-inprogress', flag),
     onMultirowFieldReorder: (direction: number) => host.multirowRowFieldReorder(cell.id, direction),
-  }
-  memo.set(cell, listeners)
-  return listeners
+  }))
 }
 
-const cellPathMemos = new WeakMap<object, WeakMap<FieldDefinition, PathReader>>()
+const cellPathMemos: PerCell<PathReader> = new WeakMap()
 
 /**
  * A reader of a cell's path, made once per cell and host. The path names the row's position,
  * which changes whenever a row above moves; read where it is shown, the cell is not drawn again.
  */
 function cellPath(host: CellHost, cell: FieldDefinition): PathReader {
-  let memo = cellPathMemos.get(host.$)
-  if (!memo) cellPathMemos.set(host.$, (memo = new WeakMap()))
-  let reader = memo.get(cell)
-  if (reader) return reader
+  return oncePerCell(cellPathMemos, host, cell, () => pathReader(host, cell))
+}
+
+function pathReader(host: CellHost, cell: FieldDefinition): PathReader {
   const props = host.$props as { path?: string | PathReader; cellIndex?: (cell: FieldDefinition) => number }
   const index = () => (props.cellIndex ? props.cellIndex(cell) : host.cellPosition(cell))
   // Not cached: the row's path is, and a cell's own cache would cost each move more than the
@@ -95,9 +100,7 @@ function cellPath(host: CellHost, cell: FieldDefinition): PathReader {
     const row = typeof props.path === 'function' ? props.path.idPart?.() : undefined
     return row ? `${row}-fields-${index()}` : undefined
   })
-  reader = Object.assign(path, { idPart: () => idPart.value })
-  memo.set(cell, reader)
-  return reader
+  return Object.assign(path, { idPart: () => idPart.value })
 }
 
 /** What a cell's FormField gets, inline or collapsed. */
