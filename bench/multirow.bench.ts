@@ -1,12 +1,13 @@
 // A multi-row field of rows of 3 text cells drawn through FormField, beside a bare drag list of
 // the same rows of 3 kit text fields: every cell drawn, a row added, the last row moved to the
 // top and one row moved one place up. The 800-row move shows how a move grows with the list.
+// A page measures one of the two, in turn.
 import { defineComponent, h, nextTick, reactive, shallowRef, type Component } from 'vue'
 import { VTextField } from 'vuetify/components'
 import { VueDraggable } from 'vue-draggable-plus'
 import type { FieldDefinition } from '../src/form-field/field-model'
 import type { Bench, BenchRow } from './types'
-import { mountBenchApp, nextFrame, projectFirst, timeToFrame, untilFrame } from './support'
+import { mountBenchApp, nextFrame, pageSide, sideFigure, timeToFrame, untilFrame } from './support'
 
 const CELLS = 3
 
@@ -124,20 +125,18 @@ const bench: Bench = {
     document.documentElement.classList.add('ltr')
     const { default: FormField } = await import('../src/form-field')
     const rows: BenchRow[] = []
+    // Each page measures one side, so that both meet the kit and the page as cold as each other.
+    const kind = pageSide()
     for (const count of [200, 800]) {
       const full = count === 200
-      const results: Record<string, Awaited<ReturnType<typeof measure>>> = {}
-      for (const kind of projectFirst() ? ['project', 'bare'] : ['bare', 'project']) {
-        results[kind] = await measure(kind === 'project' ? projectSubject(FormField, count) : bareSubject(count), count, full)
-      }
-      const { project, bare } = results
-      const baselineName = `bare VueDraggable, ${count} rows of ${CELLS} VTextField`
+      const figures = await measure(kind === 'project' ? projectSubject(FormField, count) : bareSubject(count), count, full)
+      const row = (name: string, figure: number, target?: string): BenchRow => ({ name, ...sideFigure(figure), baselineName: `bare VueDraggable, ${count} rows of ${CELLS} VTextField`, unit: 'ms', target })
       if (full) {
-        rows.push({ name: `${count} rows × ${CELLS} cells, all ${count * CELLS} cells drawn`, value: project.allDrawn, baseline: bare.allDrawn, baselineName, unit: 'ms', target: '≤ 1.3× baseline' })
-        rows.push({ name: `${count} rows, add a row`, value: project.add, baseline: bare.add, baselineName, unit: 'ms', target: '< 50' })
+        rows.push(row(`${count} rows × ${CELLS} cells, all ${count * CELLS} cells drawn`, figures.allDrawn, '≤ 1.3× baseline'))
+        rows.push(row(`${count} rows, add a row`, figures.add, '< 50'))
       }
-      rows.push({ name: `${count} rows, last row to the top`, value: project.lastToTop, baseline: bare.lastToTop, baselineName, unit: 'ms', target: full ? '≤ 1.5× baseline, < 50' : undefined })
-      rows.push({ name: `${count} rows, one row one place up`, value: project.oneUp, baseline: bare.oneUp, baselineName, unit: 'ms', target: full ? '< 50' : undefined })
+      rows.push(row(`${count} rows, last row to the top`, figures.lastToTop, full ? '≤ 1.5× baseline, < 50' : undefined))
+      rows.push(row(`${count} rows, one row one place up`, figures.oneUp, full ? '< 50' : undefined))
     }
     return rows
   },

@@ -66,25 +66,27 @@ try {
       if (process.stderr.isTTY) process.stderr.write(`\r${file}: run ${run + 1} of ${runs} done   `)
       for (const row of done.rows) {
         const entry = samples.get(row.name) ?? { ...row, values: [], baselines: [] }
-        entry.values.push(row.value)
+        // A page that measures one side gives the value or the baseline alone.
+        if (typeof row.value === 'number') entry.values.push(row.value)
         if (typeof row.baseline === 'number') entry.baselines.push(row.baseline)
         samples.set(row.name, entry)
       }
     }
     for (const entry of samples.values()) {
       const digits = entry.unit === 'ms' ? 2 : 1
-      const value = median(entry.values)
+      const value = entry.values.length ? median(entry.values) : undefined
       const baseline = entry.baselines.length ? median(entry.baselines) : undefined
       table.push({
         bench: file,
         figure: entry.name,
-        median: Number(value.toFixed(digits)),
+        median: value === undefined ? '' : Number(value.toFixed(digits)),
         baseline: baseline === undefined ? '' : Number(baseline.toFixed(digits)),
-        ratio: baseline ? `${(value / baseline).toFixed(2)}×` : '',
+        ratio: baseline && value !== undefined ? `${(value / baseline).toFixed(2)}×` : '',
         unit: entry.unit,
         target: entry.target ?? '',
         'baseline is': entry.baselineName ?? '',
-        runs: entry.values.length,
+        // Pages that measured one side each: the project's and the baseline's counts.
+        runs: entry.baselines.length && entry.baselines.length !== entry.values.length ? `${entry.values.length} + ${entry.baselines.length}` : entry.values.length,
       })
     }
   }

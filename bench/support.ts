@@ -79,6 +79,20 @@ export function projectFirst(): boolean {
   return Number(new URLSearchParams(location.search).get('run') ?? 0) % 2 === 0
 }
 
+/**
+ * The one side a page measures, for figures that pay for the first use of the control kit and
+ * of our modules in the page: the project on even runs, the bare library on odd ones. In one
+ * page, whichever went second would meet a kit the first had warmed up.
+ */
+export function pageSide(): 'project' | 'bare' {
+  return projectFirst() ? 'project' : 'bare'
+}
+
+/** A figure of this page's side, as a row's value or as its baseline. */
+export function sideFigure(figure: number): { value?: number; baseline?: number } {
+  return pageSide() === 'project' ? { value: figure } : { baseline: figure }
+}
+
 /** Measures the project and its baseline one after the other, in the order of this run. */
 export async function inTurn<T>(project: () => Promise<T>, bare: () => Promise<T>): Promise<{ project: T; bare: T }> {
   if (projectFirst()) {

@@ -1,10 +1,11 @@
 // A form of 500 text fields through FormField beside the same form of 500 bare control-kit
-// text fields: the first frame, every real input drawn, and one keystroke.
+// text fields: the first frame, every real input drawn, and one keystroke. A page measures one
+// of the two, in turn.
 import { defineComponent, h, nextTick, reactive, type Component } from 'vue'
 import { VTextField } from 'vuetify/components'
 import type { FieldDefinition } from '../src/form-field/field-model'
 import type { Bench, BenchRow } from './types'
-import { median, mountBenchApp, nextFrame, projectFirst, untilFrame } from './support'
+import { median, mountBenchApp, nextFrame, pageSide, sideFigure, untilFrame } from './support'
 
 const COUNT = 500
 
@@ -71,9 +72,12 @@ export function bareForm(fields: FieldDefinition[], received: Received) {
 /** From the mount until every one of `count` real inputs is in the document and drawn. */
 export async function drawAll(form: Component, count: number): Promise<{ firstPaint: number; allDrawn: number; unmount: () => void }> {
   const start = performance.now()
+  // Asked for before the mount, so that the task it posts after the first frame comes before
+  // the draw queue's first batch, which the form posts after the same frame.
+  const painted = nextFrame()
   const mounted = mountBenchApp(form)
   await nextTick()
-  await nextFrame()
+  await painted
   const firstPaint = performance.now() - start
   await untilFrame(() => mounted.host.querySelectorAll('input').length >= count, `${count} inputs`)
   // The frame that shows the last of them.
@@ -110,29 +114,33 @@ const bench: Bench = {
   title: 'A form of 500 text fields',
   async run() {
     const { default: FormField } = await import('../src/form-field')
-    const measure = async (kind: 'project' | 'bare') => {
+    // Each page draws one side, so that both meet the kit and the page as cold as each other;
+    // the same form drawn again in the page shows the cost once everything is warm.
+    const kind = pageSide()
+    const draw = async () => {
       const fields = textFields(COUNT)
       const received: Received = { at: 0 }
       const form = kind === 'project' ? projectForm(FormField, fields, received) : bareForm(fields, received)
-      const drawn = await drawAll(form, COUNT)
-      const keys = await keystrokes(received)
-      if (fields[250].value !== 'value 250 20') throw new Error(`the ${kind} form did not receive the keystrokes`)
-      drawn.unmount()
-      await nextFrame()
-      return { ...drawn, ...keys }
+      return { fields, received, drawn: await drawAll(form, COUNT) }
     }
-    const order = projectFirst() ? (['project', 'bare'] as const) : (['bare', 'project'] as const)
-    const results: Partial<Record<'project' | 'bare', Awaited<ReturnType<typeof measure>>>> = {}
-    for (const kind of order) results[kind] = await measure(kind)
-    const { project, bare } = results as Required<typeof results>
+    const first = await draw()
+    const keys = await keystrokes(first.received)
+    if (first.fields[250].value !== 'value 250 20') throw new Error(`the ${kind} form did not receive the keystrokes`)
+    first.drawn.unmount()
+    await nextFrame()
+    const again = await draw()
+    again.drawn.unmount()
+    await nextFrame()
     const baselineName = `${COUNT} bare VTextField`
-    const rows: BenchRow[] = [
-      { name: `${COUNT} text fields, every real input drawn`, value: project.allDrawn, baseline: bare.allDrawn, baselineName, unit: 'ms', target: '≤ 1.2× baseline' },
-      { name: `${COUNT} text fields, first paint`, value: project.firstPaint, baseline: bare.firstPaint, baselineName, unit: 'ms', target: '< 150' },
-      { name: 'keystroke: until the form has it and the DOM is updated (median of 21)', value: project.work, baseline: bare.work, baselineName, unit: 'ms', target: '≤ 1.5× baseline, < 16' },
-      { name: 'keystroke: until the next frame is drawn (median of 21)', value: project.toFrame, baseline: bare.toFrame, baselineName, unit: 'ms', target: 'one frame interval' },
+    const row = (name: string, figure: number, unit: string, target?: string): BenchRow => ({ name, ...sideFigure(figure), baselineName, unit, target })
+    return [
+      row(`${COUNT} text fields, every real input drawn`, first.drawn.allDrawn, 'ms', '≤ 1.2× baseline'),
+      row(`${COUNT} text fields, first paint`, first.drawn.firstPaint, 'ms', '< 150'),
+      row(`${COUNT} text fields drawn again in the page, every real input drawn`, again.drawn.allDrawn, 'ms'),
+      row(`${COUNT} text fields drawn again in the page, first paint`, again.drawn.firstPaint, 'ms'),
+      row('keystroke: until the form has it and the DOM is updated (median of 21)', keys.work, 'ms', '≤ 1.5× baseline, < 16'),
+      row('keystroke: until the next frame is drawn (median of 21)', keys.toFrame, 'ms', 'one frame interval'),
     ]
-    return rows
   },
 }
 

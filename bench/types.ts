@@ -1,7 +1,8 @@
 export interface BenchRow {
   /** What was measured, e.g. "first draw, 500 fields". */
   name: string
-  value: number
+  /** Left out on a page that measures only the baseline (see `pageSide` in support.ts). */
+  value?: number
   unit: string
   /** The target, for the table ("< 150", "≤ 1.2× baseline"). */
   target?: string
