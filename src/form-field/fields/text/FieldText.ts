@@ -17,7 +17,10 @@ export default defineComponent({
   },
   created() {
     if (this.field.state === 'view' || claimEagerDraw()) this.controlDrawn = true
-    else this.cancelDraw = queueDraw(() => this.drawControl())
+  },
+  mounted() {
+    // Queued with its stand-in, so that the queue knows where in the form it stands.
+    if (!this.controlDrawn) this.cancelDraw = queueDraw(() => this.drawControl(), this.$el as Element)
   },
   beforeUnmount() {
     this.cancelDraw?.()

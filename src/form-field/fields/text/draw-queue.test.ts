@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive } from 'vue'
-import { claimEagerDraw, DRAWS_PER_FRAME, EAGER_DRAWS_PER_PASS, queueDraw } from './draw-queue'
+import { claimEagerDraw, DRAWS_PER_FRAME, DRAWS_PER_STEP, EAGER_DRAWS_PER_PASS, FRAME_BUDGET_MS, LONG_BATCH_MS, queueDraw } from './draw-queue'
 import FieldText from './FieldText'
 import FormField from '../../FormField'
 import { registerFieldComponents } from '../../field-registry'
@@ -37,12 +37,45 @@ afterEach(() => {
   frames.length = 0
 })
 
+/** Lets a batch run its steps: each waits for the update that mounts its inputs. */
+async function settleBatch() {
+  for (let i = 0; i < 50; i++) await Promise.resolve()
+}
+/** One frame and the batch after its paint, to its end. */
+async function runBatch() {
+  runFrame()
+  await settleBatch()
+}
+
 describe('spreading draws over frames', () => {
+  let clock = 0
+  beforeEach(() => {
+    clock = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => clock)
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+  /** Queues `count` draws that take `cost` ms each and records their order. */
+  function queueCosting(count: number, cost: number) {
+    const drawn: number[] = []
+    const cancels = Array.from({ length: count }, (_, index) =>
+      queueDraw(() => {
+        clock += cost
+        drawn.push(index)
+      }),
+    )
+    return { drawn, cancels }
+  }
+  function setInputPending(pending: (() => boolean) | undefined) {
+    vi.stubGlobal('navigator', { ...navigator, scheduling: pending && { isInputPending: pending } })
+  }
+
   it('draws the first inputs of a pass at once, then a batch after each painted frame', async () => {
+    setInputPending(undefined)
     const claims = Array.from({ length: EAGER_DRAWS_PER_PASS + 20 }, () => claimEagerDraw())
     expect(claims.filter(Boolean)).toHaveLength(EAGER_DRAWS_PER_PASS)
-    const drawn: number[] = []
-    const cancels = Array.from({ length: 20 }, (_, index) => queueDraw(() => drawn.push(index)))
+    const { drawn, cancels } = queueCosting(20, 5)
     cancels[1]()
     // Nothing is drawn before the frame that shows the stand-ins, nor in its callbacks, which
     // come before its paint: the first batch follows the paint.
@@ -50,17 +83,61 @@ describe('spreading draws over frames', () => {
     runFrameCallbacks()
     expect(drawn).toEqual([])
     vi.advanceTimersByTime(0)
+    await settleBatch()
     expect(drawn).toEqual([0, 2, 3, 4, 5, 6, 7, 8].slice(0, DRAWS_PER_FRAME))
     // The next batch waits for the next frame.
     vi.advanceTimersByTime(100)
+    await settleBatch()
     expect(drawn).toHaveLength(DRAWS_PER_FRAME)
-    runFrame()
-    runFrame()
+    await runBatch()
+    await runBatch()
     expect(drawn).toHaveLength(19)
     expect(frames).toHaveLength(0)
     // A new pass may draw at once again.
-    await Promise.resolve()
     expect(claimEagerDraw()).toBe(true)
+  })
+
+  it('draws from the top of the document down, whatever order the fields were queued in', async () => {
+    setInputPending(undefined)
+    // A patched list mounts its new items from the last one up.
+    const host = document.createElement('div')
+    const elements = Array.from({ length: 12 }, () => host.appendChild(document.createElement('div')))
+    document.body.appendChild(host)
+    const drawn: number[] = []
+    for (let index = elements.length - 1; index >= 0; index--) {
+      queueDraw(() => {
+        clock += 5
+        drawn.push(index)
+      }, elements[index])
+    }
+    await runBatch()
+    expect(drawn).toEqual([0, 1, 2, 3, 4, 5, 6, 7])
+    // One queued later still takes its place in the document.
+    const between = host.insertBefore(document.createElement('div'), elements[9])
+    queueDraw(() => drawn.push(-1), between)
+    for (let i = 0; i < 10 && frames.length > 0; i++) await runBatch()
+    expect(drawn).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, -1, 9, 10, 11])
+    host.remove()
+  })
+
+  it.each([
+    { name: 'where waiting input cannot be seen, a batch ends after its short budget', pending: undefined, batches: [FRAME_BUDGET_MS / 5, FRAME_BUDGET_MS / 5] },
+    { name: 'where it can be seen and none waits, a batch goes on for the long budget', pending: () => false, batches: [LONG_BATCH_MS / 5, LONG_BATCH_MS / 5] },
+    { name: 'a key or tap that waits ends the batch after the step it came in', pending: () => true, batches: [DRAWS_PER_STEP, DRAWS_PER_STEP] },
+  ])('$name', async ({ pending, batches }) => {
+    setInputPending(pending)
+    const { drawn } = queueCosting(100, 5)
+    const sizes: number[] = []
+    for (const _ of batches) {
+      const before = drawn.length
+      await runBatch()
+      sizes.push(drawn.length - before)
+    }
+    expect(sizes).toEqual(batches)
+    // Drawn in the order queued, each once.
+    expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, index) => index))
+    for (let i = 0; i < 100 && frames.length > 0; i++) await runBatch()
+    expect(drawn).toHaveLength(100)
   })
 })
 

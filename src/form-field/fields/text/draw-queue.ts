@@ -7,24 +7,47 @@
 // batch comes after the frame that shows the stand-ins, so a large form appears before its
 // inputs.
 //
-// Every frame also lays out and paints the page again, so each batch draws as many inputs as
-// fit a time budget, going by what the last batch's inputs cost.
+// Every frame lays out and paints the page again, and on a long form that costs about as much
+// as the inputs a short batch draws, so batches are as long as the user can afford. A batch
+// draws a few inputs at a time and looks at the clock in between. Where the web view tells of
+// input waiting to be handled (a key, a tap), a batch goes on for up to `LONG_BATCH_MS` and
+// ends as soon as input waits; elsewhere it ends after `FRAME_BUDGET_MS`.
+import { nextTick } from 'vue'
 
 /** Inputs drawn at once in one pass; more than a phone screen shows. */
 export const EAGER_DRAWS_PER_PASS = 16
-/** Inputs drawn in the first batch, before the cost of one is known. */
+/** Inputs drawn in the first step, before the cost of one is known. */
 export const DRAWS_PER_FRAME = 8
+/** At most this many inputs are drawn between two looks at the clock and at waiting input. */
+export const DRAWS_PER_STEP = 8
 /**
- * Milliseconds of drawing per batch. A key pressed meanwhile waits for the batch to end, so it
- * stays well under the 50 ms that count as a long task.
+ * Milliseconds of drawing per batch where waiting input cannot be seen. A key pressed
+ * meanwhile waits for the batch to end, so it stays well under the 50 ms that count as a
+ * long task.
  */
 export const FRAME_BUDGET_MS = 40
+/** Milliseconds of drawing per batch where waiting input can be seen: it ends the batch at once. */
+export const LONG_BATCH_MS = 150
+
+interface InputScheduling {
+  isInputPending?: () => boolean
+}
+
+/** Whether input waits to be handled; `undefined` where the web view cannot tell. */
+function inputPending(): boolean | undefined {
+  const scheduling = (globalThis.navigator as { scheduling?: InputScheduling } | undefined)?.scheduling
+  return typeof scheduling?.isInputPending === 'function' ? scheduling.isInputPending() : undefined
+}
 
 let eagerLeft = EAGER_DRAWS_PER_PASS
 let resetPending = false
-const waiting = new Set<() => void>()
+/** The queued drawings with the elements that stand in for them, in the order they are drawn. */
+let waiting = new Map<() => void, Element | undefined>()
+/** The element of the drawing queued last, while the queue is in document order. */
+let lastQueued: Element | undefined
+let inDocumentOrder = true
 let batchRequested = false
-/** What one input cost to draw in the last batch, in milliseconds. */
+/** What one input cost to draw so far, in milliseconds. */
 let costPerDraw = 0
 
 /** True when the caller may draw now; otherwise it should queue its drawing. */
@@ -49,42 +72,78 @@ function afterNextPaint(run: () => void): void {
   else setTimeout(run, 16)
 }
 
-/** How many inputs the next batch draws. */
-export function drawsThisFrame(): number {
+/** How many inputs the next step draws, with `left` milliseconds of the batch to go. */
+function drawsThisStep(left: number): number {
   if (costPerDraw <= 0) return DRAWS_PER_FRAME
-  return Math.max(1, Math.floor(FRAME_BUDGET_MS / costPerDraw))
+  return Math.min(DRAWS_PER_STEP, Math.max(1, Math.floor(left / costPerDraw)))
 }
 
-function drawSome(): void {
-  batchRequested = false
-  const start = performance.now()
-  const limit = drawsThisFrame()
+/** Whether `later` stands after `earlier` in the document. */
+function follows(earlier: Element, later: Element): boolean {
+  return Boolean(earlier.compareDocumentPosition(later) & Node.DOCUMENT_POSITION_FOLLOWING)
+}
+
+/**
+ * Puts the waiting drawings in the order their fields stand in the document. A list that is
+ * patched mounts its new items from the last one up, and the top of the form comes first.
+ */
+function sortWaiting(): void {
+  inDocumentOrder = true
+  const entries = [...waiting]
+  if (entries.some(([, element]) => !element)) return
+  entries.sort(([, a], [, b]) => (a === b ? 0 : follows(a!, b!) ? -1 : 1))
+  waiting = new Map(entries)
+  lastQueued = entries[entries.length - 1]?.[1]
+}
+
+/** Draws up to `limit` of the waiting inputs, from the top of the document down. */
+function drawStep(limit: number): number {
+  if (!inDocumentOrder) sortWaiting()
   let count = 0
-  for (const draw of waiting) {
+  for (const [draw] of waiting) {
     if (count >= limit) break
     count++
     waiting.delete(draw)
     draw()
   }
-  // The drawings only mark components; they are mounted in the update that runs in the next
-  // microtask. This one comes after it.
-  if (count > 0) {
-    void Promise.resolve().then(() => {
-      costPerDraw = (performance.now() - start) / count
-    })
+  return count
+}
+
+async function drawBatch(): Promise<void> {
+  const start = performance.now()
+  const budget = inputPending() === undefined ? FRAME_BUDGET_MS : LONG_BATCH_MS
+  try {
+    for (;;) {
+      const stepStart = performance.now()
+      const count = drawStep(drawsThisStep(budget - (stepStart - start)))
+      if (count === 0) break
+      // The drawings only mark components; they are mounted in the update that runs in the
+      // next microtask, still inside this task.
+      await nextTick()
+      const now = performance.now()
+      costPerDraw = (now - stepStart) / count
+      if (now - start + costPerDraw > budget || inputPending()) break
+    }
+  } finally {
+    batchRequested = false
+    requestBatch()
   }
-  requestBatch()
 }
 
 function requestBatch(): void {
   if (batchRequested || waiting.size === 0) return
   batchRequested = true
-  afterNextPaint(drawSome)
+  afterNextPaint(() => void drawBatch())
 }
 
-/** Queues a drawing for a later batch; the returned function takes it out again. */
-export function queueDraw(draw: () => void): () => void {
-  waiting.add(draw)
+/**
+ * Queues a drawing for a later batch; the returned function takes it out again. `element`
+ * stands in the drawing's place in the document: drawings are made from the top down.
+ */
+export function queueDraw(draw: () => void, element?: Element): () => void {
+  if (element && lastQueued && waiting.size > 0 && !follows(lastQueued, element)) inDocumentOrder = false
+  lastQueued = element
+  waiting.set(draw, element)
   requestBatch()
   return () => {
     waiting.delete(draw)

@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test'
+import { directions, openForm } from './support/demo'
+import { expectReported, field } from './support/inputs'
+
+const COUNT = 400
+
+/** A form of `COUNT` text fields, served in place of a fixture form. */
+const longForm = {
+  title: 'Long form',
+  fields: Array.from({ length: COUNT }, (_, index) => ({ id: `t${index}`, type: 'text', label: `Field ${index}`, value: `value ${index}` })),
+}
+
+/** Opens a small form, then the long one from the form list, as a user moves between forms. */
+async function openLongFormAfterAnother(page: Page, direction: (typeof directions)[number]) {
+  await page.route('**/api/forms/inputs-text', (route) => route.fulfill({ json: longForm }))
+  await openForm(page, 'foundation', direction)
+  // A slow phone: the inputs below the first screen are still coming when the user acts.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // The order in which the fields get their inputs.
+  await page.evaluate(() => {
+    const order: string[] = []
+    const seen = new WeakSet<Element>()
+    ;(window as unknown as { inputOrder: string[] }).inputOrder = order
+    new MutationObserver(() => {
+      for (const input of document.querySelectorAll('.demo-form-fields input')) {
+        if (seen.has(input)) continue
+        seen.add(input)
+        order.push(/field-text-(t\d+)/.exec(input.closest('.form-field-inner')?.className ?? '')?.[1] ?? '')
+      }
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  await page.locator('.demo-form-select').click()
+  await page.getByRole('option', { name: 'Inputs: text family' }).click()
+  await expect(page.locator('.demo-form-title')).toHaveText('Long form')
+  return { unthrottle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }) }
+}
+
+test.describe('a long form', () => {
+  for (const direction of directions) {
+    test(`a form opened after another gets its inputs from the top down, and keeps what is typed while it fills (${direction})`, async ({ page }) => {
+      const { unthrottle } = await openLongFormAfterAnother(page, direction)
+      // The last field still waiting for its input, if any is.
+      const pendingId = await page.evaluate(() => {
+        const standIns = document.querySelectorAll('.field-text-pending')
+        const last = standIns[standIns.length - 1]
+        return /field-text-(t\d+)/.exec(last?.closest('.form-field-inner')?.className ?? '')?.[1]
+      })
+      const id = pendingId ?? `t${COUNT - 20}`
+      const tapped = field(page, 'text', id)
+      await tapped.scrollIntoViewIfNeeded()
+      await tapped.click()
+      await page.keyboard.press('End')
+      await page.keyboard.type(' and more')
+      const value = `value ${id.slice(1)} and more`
+      await expect(tapped.locator('input')).toBeFocused()
+      await expect(tapped.locator('input')).toHaveValue(value)
+      await expectReported(page, id, value)
+      await unthrottle()
+      await expect(page.locator('.demo-form-fields input')).toHaveCount(COUNT)
+      await expect(page.locator('.field-text-pending')).toHaveCount(0)
+      // The fields keep their own values, and the one typed into keeps what was typed.
+      await expect(field(page, 'text', 't0').locator('input')).toHaveValue('value 0')
+      await expect(field(page, 'text', `t${COUNT - 1}`).locator('input')).toHaveValue(`value ${COUNT - 1}`)
+      await expect(tapped.locator('input')).toHaveValue(value)
+      // The first screen came before the middle of the form, and the middle before its end
+      // (leaving out the one tapped, which is drawn at once).
+      const order = (await page.evaluate(() => (window as unknown as { inputOrder: string[] }).inputOrder)).filter((one) => one !== id)
+      const at = (index: number) => order.indexOf(`t${index}`)
+      expect(at(0)).toBeGreaterThanOrEqual(0)
+      expect(at(0)).toBeLessThan(at(190))
+      expect(at(190)).toBeLessThan(at(370))
+    })
+  }
+})
