@@ -56,7 +56,8 @@ export async function setSwitch(page: Page, className: string, on: boolean): Pro
 /** Picks an item of a control-kit select by its text. */
 export async function choose(page: Page, className: string, text: string): Promise<void> {
   await page.locator(`.${className} .v-field`).click()
-  await page.locator('.v-overlay-container .v-list-item').filter({ hasText: text }).first().click()
+  // Only the menu that is open: one still closing from an earlier choice takes no clicks.
+  await page.locator('.v-overlay-container .v-overlay--active .v-list-item').filter({ hasText: text }).first().click()
   await expect(page.locator(`.${className}`)).toContainText(text)
 }
 
