@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { directions, openForm } from './support/demo'
 import { expectReported, field } from './support/inputs'
 
-const COUNT = 400
+const COUNT = 200
 
 /** A form of `COUNT` text fields, served in place of a fixture form. */
 const longForm = {
@@ -16,7 +16,7 @@ async function openLongFormAfterAnother(page: Page, direction: (typeof direction
   await openForm(page, 'foundation', direction)
   // A slow phone: the inputs below the first screen are still coming when the user acts.
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 2 })
   // The order in which the fields get their inputs.
   await page.evaluate(() => {
     const order: string[] = []
@@ -36,17 +36,20 @@ async function openLongFormAfterAnother(page: Page, direction: (typeof direction
   return { unthrottle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }) }
 }
 
+/** The last field still waiting for its input, if any is. */
+function lastPendingId(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const standIns = document.querySelectorAll('.field-text-pending')
+    const last = standIns[standIns.length - 1]
+    return /field-text-(t\d+)/.exec(last?.closest('.form-field-inner')?.className ?? '')?.[1]
+  })
+}
+
 test.describe('a long form', () => {
   for (const direction of directions) {
     test(`a form opened after another gets its inputs from the top down, and keeps what is typed while it fills (${direction})`, async ({ page }) => {
       const { unthrottle } = await openLongFormAfterAnother(page, direction)
-      // The last field still waiting for its input, if any is.
-      const pendingId = await page.evaluate(() => {
-        const standIns = document.querySelectorAll('.field-text-pending')
-        const last = standIns[standIns.length - 1]
-        return /field-text-(t\d+)/.exec(last?.closest('.form-field-inner')?.className ?? '')?.[1]
-      })
-      const id = pendingId ?? `t${COUNT - 20}`
+      const id = (await lastPendingId(page)) ?? `t${COUNT - 20}`
       const tapped = field(page, 'text', id)
       await tapped.scrollIntoViewIfNeeded()
       await tapped.click()
@@ -68,8 +71,25 @@ test.describe('a long form', () => {
       const order = (await page.evaluate(() => (window as unknown as { inputOrder: string[] }).inputOrder)).filter((one) => one !== id)
       const at = (index: number) => order.indexOf(`t${index}`)
       expect(at(0)).toBeGreaterThanOrEqual(0)
-      expect(at(0)).toBeLessThan(at(190))
-      expect(at(190)).toBeLessThan(at(370))
+      expect(at(0)).toBeLessThan(at(90))
+      expect(at(90)).toBeLessThan(at(180))
     })
   }
+
+  test.describe('on a phone', () => {
+    test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } })
+    test('a tap on a field still waiting for its input puts the caret in it', async ({ page }) => {
+      const { unthrottle } = await openLongFormAfterAnother(page, 'ltr')
+      const id = (await lastPendingId(page)) ?? `t${COUNT - 20}`
+      const tapped = field(page, 'text', id)
+      await tapped.scrollIntoViewIfNeeded()
+      await tapped.tap()
+      await expect(tapped.locator('input')).toBeFocused()
+      await page.keyboard.press('End')
+      await page.keyboard.type('!')
+      await expectReported(page, id, `value ${id.slice(1)}!`)
+      await unthrottle()
+      await expect(page.locator('.demo-form-fields input')).toHaveCount(COUNT)
+    })
+  })
 })

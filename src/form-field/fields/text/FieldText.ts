@@ -50,14 +50,15 @@ export default defineComponent({
     // form's slide transition out and in again for every field, and each leave forces a
     // layout of the whole page.
     if (!this.controlDrawn) {
-      // Stands in for the input until its frame comes; a touch draws it at once.
+      // Stands in for the input until its frame comes; focusing it, by a tap, a click or the
+      // Tab key, draws it at once and moves the focus into the input. Not on pointer down: the
+      // mouse down that follows would land where the stand-in was and take the focus away again.
       return h('div', { class: 'field-text' }, [
         h(
           'div',
           {
             class: ['field-text-pending', field.type === 'textarea' && 'field-text-pending-area'],
             tabindex: 0,
-            onPointerdown: () => this.drawControl(true),
             onFocusin: () => this.drawControl(true),
           },
           [h('span', { class: 'field-text-pending-label' }, field.isLongLabel ? '' : String(field.label ?? '')), h('span', { class: 'field-text-pending-value' }, this.shownValue())],

@@ -148,7 +148,7 @@ describe('a large form of text fields', () => {
     wrapper = null
   })
 
-  it('shows stand-ins that become inputs frame by frame, or at once when touched', async () => {
+  it('shows stand-ins that become inputs frame by frame, or at once when focused', async () => {
     const formStore = reactive({})
     const count = EAGER_DRAWS_PER_PASS + 3
     const Form = defineComponent({
@@ -160,7 +160,7 @@ describe('a large form of text fields', () => {
     expect(pending).toHaveLength(3)
     expect(pending[0].text()).toContain(`Field ${EAGER_DRAWS_PER_PASS}`)
     expect(pending[0].text()).toContain(`v${EAGER_DRAWS_PER_PASS}`)
-    await pending[2].trigger('pointerdown')
+    await pending[2].trigger('focusin')
     await nextTick()
     expect(wrapper.findAll('.v-input')).toHaveLength(EAGER_DRAWS_PER_PASS + 1)
     await runFramesUntilDrawn()
