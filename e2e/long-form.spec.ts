@@ -49,7 +49,7 @@ test.describe('a long form', () => {
   for (const direction of directions) {
     test(`a form opened after another gets its inputs from the top down, and keeps what is typed while it fills (${direction})`, async ({ page }) => {
       const { unthrottle } = await openLongFormAfterAnother(page, direction)
-      const id = (await lastPendingId(page)) ?? `t${COUNT - 20}`
+      const id = (await lastPendingId(page)) ?? `t${COUNT - 30}`
       const tapped = field(page, 'text', id)
       await tapped.scrollIntoViewIfNeeded()
       await tapped.click()
@@ -80,7 +80,7 @@ test.describe('a long form', () => {
     test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } })
     test('a tap on a field still waiting for its input puts the caret in it', async ({ page }) => {
       const { unthrottle } = await openLongFormAfterAnother(page, 'ltr')
-      const id = (await lastPendingId(page)) ?? `t${COUNT - 20}`
+      const id = (await lastPendingId(page)) ?? `t${COUNT - 30}`
       const tapped = field(page, 'text', id)
       await tapped.scrollIntoViewIfNeeded()
       await tapped.tap()
