@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive } from 'vue'
-import { claimEagerDraw, DRAWS_PER_FRAME, DRAWS_PER_STEP, EAGER_DRAWS_PER_PASS, FRAME_BUDGET_MS, LONG_BATCH_MS, queueDraw } from './draw-queue'
+import { claimEagerDraw, DRAWS_PER_STEP, EAGER_DRAWS_PER_PASS, FRAME_BUDGET_MS, LONG_BATCH_MS, queueDraw } from './draw-queue'
 import FieldText from './FieldText'
 import FormField from '../../FormField'
 import { registerFieldComponents } from '../../field-registry'
@@ -84,11 +84,11 @@ describe('spreading draws over frames', () => {
     expect(drawn).toEqual([])
     vi.advanceTimersByTime(0)
     await settleBatch()
-    expect(drawn).toEqual([0, 2, 3, 4, 5, 6, 7, 8].slice(0, DRAWS_PER_FRAME))
+    expect(drawn).toEqual([0, 2, 3, 4, 5, 6, 7, 8].slice(0, DRAWS_PER_STEP))
     // The next batch waits for the next frame.
     vi.advanceTimersByTime(100)
     await settleBatch()
-    expect(drawn).toHaveLength(DRAWS_PER_FRAME)
+    expect(drawn).toHaveLength(DRAWS_PER_STEP)
     await runBatch()
     await runBatch()
     expect(drawn).toHaveLength(19)

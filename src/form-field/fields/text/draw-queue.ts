@@ -16,9 +16,10 @@ import { nextTick } from 'vue'
 
 /** Inputs drawn at once in one pass; more than a phone screen shows. */
 export const EAGER_DRAWS_PER_PASS = 16
-/** Inputs drawn in the first step, before the cost of one is known. */
-export const DRAWS_PER_FRAME = 8
-/** At most this many inputs are drawn between two looks at the clock and at waiting input. */
+/**
+ * At most this many inputs are drawn between two looks at the clock and at waiting input; as
+ * many in the first step, before the cost of one is known.
+ */
 export const DRAWS_PER_STEP = 8
 /**
  * Milliseconds of drawing per batch where waiting input cannot be seen. A key pressed
@@ -74,7 +75,7 @@ function afterNextPaint(run: () => void): void {
 
 /** How many inputs the next step draws, with `left` milliseconds of the batch to go. */
 function drawsThisStep(left: number): number {
-  if (costPerDraw <= 0) return DRAWS_PER_FRAME
+  if (costPerDraw <= 0) return DRAWS_PER_STEP
   return Math.min(DRAWS_PER_STEP, Math.max(1, Math.floor(left / costPerDraw)))
 }
 
