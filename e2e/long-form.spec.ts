@@ -91,5 +91,23 @@ test.describe('a long form', () => {
       await unthrottle()
       await expect(page.locator('.demo-form-fields input')).toHaveCount(COUNT)
     })
+
+    test('the Tab key walks on from the first screen into the fields below it, each scrolled into sight', async ({ page }) => {
+      const { unthrottle } = await openLongFormAfterAnother(page, 'ltr')
+      await unthrottle()
+      await expect(page.locator('.field-text-pending')).toHaveCount(0)
+      await field(page, 'text', 't8').locator('input').focus()
+      // Far past the first screen, where fields are laid out only once they come near it.
+      for (let index = 9; index <= 24; index++) {
+        await page.keyboard.press('Tab')
+        const input = field(page, 'text', `t${index}`).locator('input')
+        await expect(input).toBeFocused()
+        await expect(input).toBeInViewport()
+        await expect(input).toHaveValue(`value ${index}`)
+      }
+      await page.keyboard.press('End')
+      await page.keyboard.type('!')
+      await expectReported(page, 't24', 'value 24!')
+    })
   })
 })
