@@ -12,7 +12,7 @@ import type { VoiceKit, WebResponse } from '../src/chat/lazy-load-modules/chatbo
 import { chatStorageKeys } from '../src/shell-interfaces/chat-shell'
 import { installDemoChatShell } from '../demo/shell/chat-shell'
 import type { Bench, BenchRow } from './types'
-import { mountBenchApp, mountCycles, nextFrame, projectFirst } from './support'
+import { cycleSpans, mountBenchApp, mountCycles, nextFrame, projectFirst } from './support'
 
 const CAPTURE_RATE = 48000
 const SECONDS = 60
@@ -139,17 +139,9 @@ interface OpenFigures {
 }
 
 const CYCLES = 40
-const LATE_FROM = 20
 
-/**
- * The engine compiles the code that runs hot over the first cycles and keeps that code in
- * the heap, so the heap is read over two spans: cycles 6–20 and cycles 21–40, where the
- * compiling has mostly settled and what is left is what a cycle itself keeps.
- */
 async function openAndCloseCycles(cycle: () => Promise<void>): Promise<CycleFigures> {
-  const { heaps, elements } = await mountCycles(cycle, CYCLES, 5)
-  const per = (values: number[], from: number, to: number) => (values[to - 1] - values[from - 1]) / (to - from)
-  return { heapEarly: per(heaps, 5, LATE_FROM), heapLate: per(heaps, LATE_FROM, CYCLES), elementsPerCycle: per(elements, 5, CYCLES) }
+  return cycleSpans(await mountCycles(cycle, CYCLES, 5))
 }
 
 /** One of the two windows: the chat window itself, or the bare one. */

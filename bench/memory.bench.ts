@@ -1,4 +1,4 @@
-// 20 mount and unmount cycles of the showcase form (one of each field, through FormField)
+// 40 mount and unmount cycles of the showcase form (one of each field, through FormField)
 // beside a bare kit form of as many controls: the heap after forced garbage collection and
 // the elements left in the document, per cycle after the first five.
 import { defineComponent, h, reactive, type Component } from 'vue'
@@ -8,7 +8,7 @@ import { installReferenceDateShell } from '../demo/shell/date-shell'
 import { installSimpleFieldsShell } from '../demo/shell/simple-fields'
 import type { FieldDefinition } from '../src/form-field/field-model'
 import type { Bench, BenchRow } from './types'
-import { inTurn, mountBenchApp, mountCycles, nextFrame, untilFrame } from './support'
+import { cycleSpans, inTurn, mountBenchApp, mountCycles, nextFrame, untilFrame } from './support'
 
 const leafCount = (() => {
   let count = 0
@@ -75,6 +75,8 @@ async function cycle(make: () => Component): Promise<void> {
   mounted.app.unmount()
 }
 
+const CYCLES = 40
+
 const bench: Bench = {
   title: 'Memory of a form',
   async run() {
@@ -82,13 +84,14 @@ const bench: Bench = {
     installReferenceDateShell()
     installSimpleFieldsShell()
     const { default: FormField } = await import('../src/form-field')
-    const project = async () => mountCycles(() => cycle(() => showcaseForm(FormField)))
-    const bare = async () => mountCycles(() => cycle(bareForm))
+    const project = async () => cycleSpans(await mountCycles(() => cycle(() => showcaseForm(FormField)), CYCLES))
+    const bare = async () => cycleSpans(await mountCycles(() => cycle(bareForm), CYCLES))
     const { project: a, bare: b } = await inTurn(project, bare)
     const baselineName = `bare kit form of ${leafCount} controls`
     const rows: BenchRow[] = [
-      { name: 'showcase form, heap growth per mount and unmount, cycles 6–20', value: a.heapPerCycle / 1024, baseline: b.heapPerCycle / 1024, baselineName, unit: 'KB', target: '< 10' },
-      { name: 'showcase form, elements left in the document per cycle, cycles 6–20', value: a.elementsPerCycle, baseline: b.elementsPerCycle, baselineName, unit: 'elements', target: '0' },
+      { name: 'showcase form, heap growth per mount and unmount, cycles 6–20', value: a.heapEarly / 1024, baseline: b.heapEarly / 1024, baselineName, unit: 'KB', target: '< 10' },
+      { name: 'showcase form, heap growth per mount and unmount, cycles 21–40', value: a.heapLate / 1024, baseline: b.heapLate / 1024, baselineName, unit: 'KB', target: '< 10' },
+      { name: 'showcase form, elements left in the document per cycle, cycles 6–40', value: a.elementsPerCycle, baseline: b.elementsPerCycle, baselineName, unit: 'elements', target: '0' },
     ]
     return rows
   },

@@ -139,6 +139,20 @@ async function pauseForHeapSnapshot(cycle: number): Promise<void> {
   window.__heapPause = undefined
 }
 
+/** The cycle after which the compiling of the first cycles has mostly settled. */
+export const LATE_CYCLES_FROM = 20
+
+/**
+ * The engine compiles the code that runs hot over the first cycles and keeps that code in the
+ * heap, so a long series is read over two spans: cycles 6–20, and cycles 21 to the last, where
+ * what is left is what a cycle itself keeps. Elements are counted over both.
+ */
+export function cycleSpans({ heaps, elements }: { heaps: number[]; elements: number[] }, warmup = 5): { heapEarly: number; heapLate: number; elementsPerCycle: number } {
+  const last = heaps.length
+  const per = (values: number[], from: number, to: number) => (values[to - 1] - values[from - 1]) / (to - from)
+  return { heapEarly: per(heaps, warmup, LATE_CYCLES_FROM), heapLate: per(heaps, LATE_CYCLES_FROM, last), elementsPerCycle: per(elements, warmup, last) }
+}
+
 /**
  * Mounts and unmounts `cycles` times and gives the heap growth and the elements left in the
  * document per cycle after the first `warmup` cycles (those fill the caches that stay), and
