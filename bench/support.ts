@@ -140,7 +140,7 @@ async function pauseForHeapSnapshot(cycle: number): Promise<void> {
 }
 
 /** The cycle after which the compiling of the first cycles has mostly settled. */
-export const LATE_CYCLES_FROM = 20
+const LATE_CYCLES_FROM = 20
 
 /**
  * The engine compiles the code that runs hot over the first cycles and keeps that code in the
