@@ -2,8 +2,8 @@
 // the same rows of 3 kit text fields: every cell drawn, a row added, the last row moved to the
 // top and one row moved one place up. The 800-row move shows how a move grows with the list.
 // A page measures one of the two, in turn.
-import { defineComponent, h, nextTick, reactive, shallowRef, type Component } from 'vue'
-import { VTextField } from 'vuetify/components'
+import { defineComponent, h, nextTick, reactive, shallowRef, type Component, type VNode } from 'vue'
+import { VBtn, VIcon, VTextField } from 'vuetify/components'
 import { VueDraggable } from 'vue-draggable-plus'
 import type { FieldDefinition } from '../src/form-field/field-model'
 import type { Bench, BenchRow } from './types'
@@ -53,7 +53,13 @@ function projectSubject(FormField: Component, count: number): Subject {
   }
 }
 
-function bareSubject(count: number): Subject {
+// The row's delete button is a kit button with an icon in every row; the bare list with one shows
+// what the cells cost beside it.
+function bareDeleteButton(): VNode {
+  return h(VBtn, { variant: 'text', color: 'error', 'aria-label': 'Delete row' }, { default: () => [h(VIcon, { icon: 'mdi-close-circle', 'aria-hidden': 'true' })] })
+}
+
+function bareSubject(count: number, withButton = false): Subject {
   const rows = shallowRef<Row[]>(Array.from({ length: count }, (_, i) => makeRow(i)))
   return {
     getRows: () => rows.value,
@@ -70,6 +76,7 @@ function bareSubject(count: number): Subject {
                 h('div', { key: row.id, class: 'bare-row', style: 'display: flex' }, [
                   h('span', { class: 'bare-handle' }, '⋮'),
                   ...row.rowFieldList.map((cell) => h(VTextField, { key: cell.id as string, variant: 'filled', label: cell.label, modelValue: cell.value, 'onUpdate:modelValue': (value: unknown) => (cell.value = value) })),
+                  withButton ? bareDeleteButton() : null,
                 ]),
               ),
           },
@@ -85,12 +92,23 @@ function moved(rows: Row[], from: number, to: number): Row[] {
   return next
 }
 
-async function measure(subject: Subject, count: number, withDrawAndAdd: boolean) {
+async function mountAllDrawn(subject: Subject, count: number) {
   const start = performance.now()
   const mounted = mountBenchApp(subject.component)
   await untilFrame(() => mounted.host.querySelectorAll('input').length >= count * CELLS, `${count * CELLS} cells`)
   await nextFrame()
-  const allDrawn = performance.now() - start
+  return { mounted, allDrawn: performance.now() - start }
+}
+
+async function drawAll(subject: Subject, count: number): Promise<number> {
+  const { mounted, allDrawn } = await mountAllDrawn(subject, count)
+  mounted.app.unmount()
+  await nextFrame()
+  return allDrawn
+}
+
+async function measure(subject: Subject, count: number, withDrawAndAdd: boolean) {
+  const { mounted, allDrawn } = await mountAllDrawn(subject, count)
   const firstInput = () => mounted.host.querySelector('input')
   // What a drop does: the form hands back the rows in their new order, and the list draws it.
   const last = count - 1
@@ -137,6 +155,22 @@ const bench: Bench = {
       }
       rows.push(row(`${count} rows, last row to the top`, figures.lastToTop, full ? '≤ 1.5× baseline, < 50' : undefined))
       rows.push(row(`${count} rows, one row one place up`, figures.oneUp, full ? '< 50' : undefined))
+    }
+    // Drawn again in the page, once the kit and our modules are warm. The bare list is drawn
+    // twice more with a kit button in each row, and the second of those is kept, so that the
+    // kit's button meets the page as warm as the project's delete buttons do.
+    const count = 200
+    const cells = `${count} rows drawn again in the page, all ${count * CELLS} cells drawn`
+    if (kind === 'project') {
+      const again = await drawAll(projectSubject(FormField, count), count)
+      rows.push({ name: cells, value: again, baselineName: `bare VueDraggable, ${count} rows of ${CELLS} VTextField`, unit: 'ms' })
+      rows.push({ name: `${count} rows drawn again, beside the bare list with the kit's button in each row`, value: again, baselineName: `the same bare list, a VBtn with a VIcon in each row`, unit: 'ms' })
+    } else {
+      const again = await drawAll(bareSubject(count), count)
+      await drawAll(bareSubject(count, true), count)
+      const withButton = await drawAll(bareSubject(count, true), count)
+      rows.push({ name: cells, baseline: again, baselineName: `bare VueDraggable, ${count} rows of ${CELLS} VTextField`, unit: 'ms' })
+      rows.push({ name: `${count} rows drawn again, beside the bare list with the kit's button in each row`, baseline: withButton, baselineName: `the same bare list, a VBtn with a VIcon in each row`, unit: 'ms' })
     }
     return rows
   },
