@@ -22,7 +22,7 @@ await build({ logLevel: 'warn', build: { minify: false, outDir, emptyOutDir: tru
 const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true } })
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--js-flags=--expose-gc', '--enable-precise-memory-info', '--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  args: [`--js-flags=--expose-gc ${process.env.BENCH_JS_FLAGS ?? ''}`.trim(), '--enable-precise-memory-info', '--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 })
 const snapshotDir = `${outDir}/snapshots`
 mkdirSync(snapshotDir, { recursive: true })

@@ -32,7 +32,7 @@ const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { p
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   // The memory rows force garbage collection and read the heap to the byte.
-  args: ['--js-flags=--expose-gc', '--enable-precise-memory-info', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  args: [`--js-flags=--expose-gc ${process.env.BENCH_JS_FLAGS ?? ''}`.trim(), '--enable-precise-memory-info', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 })
 
 const median = (values) => {
