@@ -160,18 +160,17 @@ const bench: Bench = {
     // twice more with a kit button in each row, and the second of those is kept, so that the
     // kit's button meets the page as warm as the project's delete buttons do.
     const count = 200
-    const cells = `${count} rows drawn again in the page, all ${count * CELLS} cells drawn`
+    let again: number
+    let withButton: number
     if (kind === 'project') {
-      const again = await drawAll(projectSubject(FormField, count), count)
-      rows.push({ name: cells, value: again, baselineName: `bare VueDraggable, ${count} rows of ${CELLS} VTextField`, unit: 'ms' })
-      rows.push({ name: `${count} rows drawn again, beside the bare list with the kit's button in each row`, value: again, baselineName: `the same bare list, a VBtn with a VIcon in each row`, unit: 'ms' })
+      again = withButton = await drawAll(projectSubject(FormField, count), count)
     } else {
-      const again = await drawAll(bareSubject(count), count)
+      again = await drawAll(bareSubject(count), count)
       await drawAll(bareSubject(count, true), count)
-      const withButton = await drawAll(bareSubject(count, true), count)
-      rows.push({ name: cells, baseline: again, baselineName: `bare VueDraggable, ${count} rows of ${CELLS} VTextField`, unit: 'ms' })
-      rows.push({ name: `${count} rows drawn again, beside the bare list with the kit's button in each row`, baseline: withButton, baselineName: `the same bare list, a VBtn with a VIcon in each row`, unit: 'ms' })
+      withButton = await drawAll(bareSubject(count, true), count)
     }
+    rows.push({ name: `${count} rows drawn again in the page, all ${count * CELLS} cells drawn`, ...sideFigure(again), baselineName: `bare VueDraggable, ${count} rows of ${CELLS} VTextField`, unit: 'ms' })
+    rows.push({ name: `${count} rows drawn again, beside the bare list with the kit's button in each row`, ...sideFigure(withButton), baselineName: 'the same bare list, a VBtn with a VIcon in each row', unit: 'ms' })
     return rows
   },
 }
