@@ -18,6 +18,7 @@ import { toCalendarFormat } from './date-formats'
 import DatePickerMenu from './date-picker-menu'
 import './field-date.css'
 import { namedHtml } from '../../form-field/accessible-html'
+import { noLoadingBar } from '../../form-field/loading-bar'
 
 export { DEFAULT_DATE_RULE_MESSAGE, defaultCalendarConfig, type CalendarConfig, type DisabledDates } from './date-field-state'
 export { OPEN_DELAY_MS } from './date-picker-menu'
@@ -200,7 +201,7 @@ export default defineComponent({
         'aria-labelledby': this.labelledBy,
         onFocus: () => this.setFocusedFieldPath(),
         'onUpdate:modelValue': (text: string) => this.onHtml5DateChange(text),
-      }, { ...this.labelSlots(), ...this.messageSlot() })
+      }, { ...this.labelSlots(), ...this.messageSlot(), loader: noLoadingBar })
     },
     renderActivator(activatorProps: Record<string, unknown>): VNode {
       const longLabelFlag = this.field.isLongLabel && !this.isMultiRowFieldItem
@@ -236,7 +237,7 @@ export default defineComponent({
           persistentPlaceholder: true,
           modelValue: Array.isArray(this.displayValue) ? this.displayValue : [],
           'onUpdate:modelValue': (list: string[]) => this.onChipsEdited(list),
-        }, { ...this.labelSlots(), ...this.messageSlot() })
+        }, { ...this.labelSlots(), ...this.messageSlot(), loader: noLoadingBar })
       }
       // A plain text box may not carry the menu's open state, and the kit would give a combobox
       // role to its field wrapper as well as to the input: the box says only that it opens a
@@ -247,7 +248,7 @@ export default defineComponent({
         'aria-haspopup': 'dialog',
         modelValue: typeof this.displayValue === 'string' ? this.displayValue : '',
         'onUpdate:modelValue': (text: string) => (this.displayValue = text),
-      }, { ...this.labelSlots(), ...this.messageSlot() })
+      }, { ...this.labelSlots(), ...this.messageSlot(), loader: noLoadingBar })
     },
     onChipsEdited(list: string[]): void {
       // A chip removed from the combobox removes its date.

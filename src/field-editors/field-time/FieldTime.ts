@@ -22,6 +22,7 @@ import {
 } from './time-field-logic'
 import './field-time.css'
 import { namedHtml } from '../../form-field/accessible-html'
+import { noLoadingBar } from '../../form-field/loading-bar'
 
 interface TimeFieldDefinition extends FieldDefinition {
   minTimeError?: string
@@ -226,6 +227,7 @@ export default defineComponent({
     const sanitize = (text: string) => namedHtml(this.$sanitize(String(text ?? '')))
     const inputSlots: Record<string, unknown> = {
       message: ({ message }: { message: string }) => h('span', { innerHTML: sanitize(message) }),
+      loader: noLoadingBar,
     }
     if (longLabel) inputSlots.default = () => this.$slots.default?.()
     else if (this.$slots.default) inputSlots.label = () => this.$slots.default?.()

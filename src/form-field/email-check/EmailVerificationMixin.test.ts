@@ -21,7 +21,8 @@ function draw(definition: Partial<FieldDefinition> = {}) {
   const { field, reported } = drawn
   wrapper = drawn.wrapper
   const messages = () => wrapper!.findAll('.v-input__details .v-messages__message').map((message) => message.text())
-  const loading = () => wrapper!.find('.v-field__loader .v-progress-linear').attributes('aria-hidden') === 'false'
+  const bar = () => wrapper!.find('.v-field__loader .v-progress-linear')
+  const loading = () => bar().exists() && bar().attributes('aria-hidden') === 'false'
   async function type(text: string) {
     await wrapper!.find('input').setValue(text)
     vi.advanceTimersByTime(0)
@@ -31,7 +32,7 @@ function draw(definition: Partial<FieldDefinition> = {}) {
     vi.advanceTimersByTime(EMAIL_CHECK_DEBOUNCE_MS)
     await flushPromises()
   }
-  return { wrapper, field, reported, messages, loading, type, quiet }
+  return { wrapper, field, reported, messages, loading, bar, type, quiet }
 }
 
 beforeEach(() => {
@@ -49,15 +50,21 @@ afterEach(() => {
 describe('the e-mail check', () => {
   it('sends one check for the last of several quick changes, with the address encoded', async () => {
     const calls = stubGet()
-    const { type, quiet, messages, loading } = draw()
+    const { type, quiet, messages, loading, bar } = draw()
     await type('a@b.co')
     await type('a+b@b.co')
     await type('a+bc@b.co')
     expect(calls).toHaveLength(0)
     expect(messages()).toEqual([''])
+    // No bar at all before the first check: an idle one in every input would cost long forms.
+    expect(bar().exists()).toBe(false)
     await quiet()
     expect(calls.map((call) => call.url)).toEqual(['/api/email-check?email=a%2Bbc%40b.co'])
     expect(loading()).toBe(true)
+    await calls[0].answer({ success: true, isEmailValid: true })
+    // Kept, idle, once the check is over, so that it eases away.
+    expect(bar().exists()).toBe(true)
+    expect(loading()).toBe(false)
   })
 
   it.each([

@@ -9,6 +9,7 @@ import { NumberFormatMixin } from '../number-format'
 import { applyHeaderFont, fieldViewValue, fieldViewValueType, headerFontFamily, HIGHLIGHT_CLASS, type FieldViewValueType } from './field-view-value'
 import './field-view.css'
 import { namedHtml } from '../accessible-html'
+import { noLoadingBar } from '../loading-bar'
 
 export const fieldViewClasses = {
   root: 'field-view',
@@ -151,7 +152,7 @@ function renderValue(view: ShownValue, field: FieldDefinition): VNode {
       density: 'compact',
       // The kit names a disabled box only by its title; a screen reader gets the field's label.
       'aria-label': String(field.label ?? '') || 'Values',
-    })
+    }, { loader: noLoadingBar })
   }
   const type = field.type
   return h('span', { class: valueClass(highlight, type === 'text' && fieldViewClasses.wrap, type === 'textarea' && fieldViewClasses.textarea) }, view.value)

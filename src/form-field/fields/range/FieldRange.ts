@@ -9,6 +9,7 @@ import { debounce, type Debounced } from '../../../common/debounce'
 import { getRounded } from './range-logic'
 import './field-range.css'
 import { namedHtml } from '../../accessible-html'
+import { noLoadingBar } from '../../loading-bar'
 
 export const TYPED_VALUE_DEBOUNCE_MS = 1000
 export const SLIDER_COLOR = 'primary'
@@ -111,7 +112,7 @@ export default defineComponent({
           },
           onFocus: () => this.setFocusedFieldPath(),
           onClick: (event: Event) => event.stopPropagation(),
-        }),
+        }, { loader: noLoadingBar }),
       )
     }
     row.push(

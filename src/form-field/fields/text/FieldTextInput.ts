@@ -25,6 +25,7 @@ import {
 } from './text-rules'
 import './field-text.css'
 import { namedHtml } from '../../accessible-html'
+import { loadingBar } from '../../loading-bar'
 
 export const AUTOFILL_POLL_MS = 100
 export const AUTOFILL_POLL_TICKS = 20
@@ -57,7 +58,7 @@ export default defineComponent({
       passwordStrength: { strength: 0, color: '', description: '' } as PasswordStrength,
       validations: [] as boolean[],
       // The input's listeners, made once so that they stay the same between drawings.
-      handlers: markRaw({ togglePassword: () => {}, focus: () => {}, input: (_value: unknown) => {} }),
+      handlers: markRaw({ togglePassword: () => {}, focus: () => {}, input: (_value: unknown) => {}, loader: loadingBar() }),
       timers: markRaw({
         onChangeDebounced: null as Debounced<[unknown]> | null,
         autofillPoll: null as ReturnType<typeof setInterval> | null,
@@ -172,7 +173,7 @@ export default defineComponent({
      */
     controlSlots(): Record<string, unknown> {
       const label = () => this.$slots.default?.()
-      return { message: this.renderMessage, ...(this.field.isLongLabel ? { 'prepend-inner': label } : { label }), $stable: true }
+      return { message: this.renderMessage, loader: this.handlers.loader, ...(this.field.isLongLabel ? { 'prepend-inner': label } : { label }), $stable: true }
     },
     rules(): ValidationRule[] {
       const type = this.field.type
