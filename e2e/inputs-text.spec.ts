@@ -156,14 +156,19 @@ test.describe('e-mail check', () => {
   test('a newer address wins over a slow check that is still running', async ({ page }) => {
     await openForm(page, 'inputs-text')
     const email = field(page, 'email', 'email')
+    // In sight: the kit runs the loading bar only where it can be seen.
+    await email.scrollIntoViewIfNeeded()
     const slowSent = page.waitForRequest((request) => request.url().includes('slow.person'))
     await email.locator('input').fill('slow.person@gmial.com')
     await slowSent
+    // The input shows its loading bar while the check runs, and only then.
+    await expect(email.locator('.v-field__loader .v-progress-linear--active')).toBeVisible()
     const cancelled = page.waitForEvent('requestfailed', (request) => request.url().includes('slow.person'))
     await email.locator('input').fill('dana@example.com')
     await cancelled
     await expect(email.locator('.v-input')).not.toHaveClass(/v-input--error/)
     await expect(email.locator('a.alternative-email-link')).toHaveCount(0)
+    await expect(email.locator('.v-progress-linear--active')).toHaveCount(0)
   })
 
   test('without the check only the format rule applies', async ({ page }) => {
