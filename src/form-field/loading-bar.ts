@@ -1,7 +1,7 @@
 // The loading bar inside the control kit's inputs. Left to itself, the kit draws an idle bar
-// into every input, and the browser sets up the bar's animation for each of them: in a long
-// form that costs a layout per input in the frames after they are drawn. Handed to an input
-// as its "loader" slot, these draw the bar only where it can be seen.
+// into every input: a component of its own with six elements and a paused animation, which a
+// long form pays for hundreds of times over. Handed to an input as its "loader" slot, these
+// draw the bar only for an input that loads.
 import { h, type VNode } from 'vue'
 import { VProgressLinear } from 'vuetify/components'
 
