@@ -104,6 +104,9 @@ describe('the date field with the Gregorian calendar', () => {
     todayIs(new Date(2024, 9, 1, 12))
     const wrapper = await mountDate({})
     expect(wrapper.emitted('pickerReady')).toHaveLength(1)
+    // The kit's idle loading bar is not drawn into an input that never loads.
+    expect(wrapper.find('.v-field__loader').exists()).toBe(true)
+    expect(wrapper.find('.v-field__loader .v-progress-linear').exists()).toBe(false)
     await openWithEnter(wrapper)
     expect(menuOpen(wrapper)).toBe(true)
     expect(menu(wrapper)!.querySelector('.field-date-gregorian-picker')).not.toBeNull()

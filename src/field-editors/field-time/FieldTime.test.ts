@@ -81,6 +81,9 @@ describe('FieldTime: typed entries', () => {
     await nextTick()
     const input = wrapper.find('input')
     expect(input.attributes('type')).toBe('time')
+    // The kit's idle loading bar is not drawn into an input that never loads.
+    expect(wrapper.find('.v-field__loader').exists()).toBe(true)
+    expect(wrapper.find('.v-field__loader .v-progress-linear').exists()).toBe(false)
     await input.setValue('21:3')
     vi.advanceTimersByTime(300)
     await input.setValue('21:30')

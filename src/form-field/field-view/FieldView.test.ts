@@ -173,6 +173,9 @@ describe('FieldView', () => {
     expect(combobox.classes()).toContain('color-energized')
     expect(combobox.classes()).toContain('v-input--disabled')
     expect(chips.findAll('.v-chip').map((chip) => chip.text())).toEqual(['2026-01-02', '2026-02-03'])
+    // The kit's idle loading bar is not drawn into a box that never loads.
+    expect(combobox.find('.v-field__loader').exists()).toBe(true)
+    expect(combobox.find('.v-field__loader .v-progress-linear').exists()).toBe(false)
     const text = draw({ type: 'date', multiple: 'true', value: '2026-01-02' })
     expect(text.find('.field-view-chips').exists()).toBe(false)
     expect(text.find('.field-value').text()).toBe('2026-01-02')

@@ -23,6 +23,12 @@ afterEach(() => {
 })
 
 describe('typed values', () => {
+  it("draws the number box without the kit's idle loading bar: it never loads", () => {
+    const { wrapper: drawn } = draw({ showInput: true })
+    expect(drawn.find('.field-range-input .v-field__loader').exists()).toBe(true)
+    expect(drawn.find('.field-range-input .v-field__loader .v-progress-linear').exists()).toBe(false)
+  })
+
   it.each([
     ['3', 10],
     ['103', 100],
