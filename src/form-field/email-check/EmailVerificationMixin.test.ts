@@ -16,8 +16,10 @@ function setCheckUrl(url: string) {
   state.apiRootModule.emailCheckUrl = url
 }
 
-function draw(definition: Partial<FieldDefinition> = {}) {
+async function draw(definition: Partial<FieldDefinition> = {}) {
   const drawn = drawField(FieldText, { type: 'email', id: 'mail', label: 'E-mail', invalidEntryMessage: 'Bad address', ...definition }, { path: 'fields[1]' })
+  // A pass of one field draws its input before the frame, in the update after the mount.
+  await flushPromises()
   const { field, reported } = drawn
   wrapper = drawn.wrapper
   const messages = () => wrapper!.findAll('.v-input__details .v-messages__message').map((message) => message.text())
@@ -50,7 +52,7 @@ afterEach(() => {
 describe('the e-mail check', () => {
   it('sends one check for the last of several quick changes, with the address encoded', async () => {
     const calls = stubGet()
-    const { type, quiet, messages, loading, bar } = draw()
+    const { type, quiet, messages, loading, bar } = await draw()
     await type('a@b.co')
     await type('a+b@b.co')
     await type('a+bc@b.co')
@@ -73,7 +75,7 @@ describe('the e-mail check', () => {
     ['an answer without success leaves the mark', { success: false }, ['']],
   ])('%s', async (_name, body, expected) => {
     const calls = stubGet()
-    const { type, quiet, messages, loading } = draw()
+    const { type, quiet, messages, loading } = await draw()
     await type('dana@example.com')
     await quiet()
     await calls[0].answer(body)
@@ -83,7 +85,7 @@ describe('the e-mail check', () => {
 
   it('offers a suggested address as a link that takes it over and checks it again', async () => {
     const calls = stubGet()
-    const { type, quiet, loading, reported, wrapper: drawn } = draw({ emailSuggestionError: 'Did you mean {email}?' })
+    const { type, quiet, loading, reported, wrapper: drawn } = await draw({ emailSuggestionError: 'Did you mean {email}?' })
     await type('dana@gmial.com')
     await quiet()
     await calls[0].answer({ success: true, isEmailValid: false, alternativeEmail: 'dana@gmail.com' })
@@ -104,7 +106,7 @@ describe('the e-mail check', () => {
 
   it('escapes a suggested address from the server', async () => {
     const calls = stubGet()
-    const { type, quiet, wrapper: drawn } = draw()
+    const { type, quiet, wrapper: drawn } = await draw()
     await type('x@y.co')
     await quiet()
     await calls[0].answer({ success: true, isEmailValid: false, alternativeEmail: '<img src=x onerror="window.__xss=1">a@b.co' })
@@ -115,7 +117,7 @@ describe('the e-mail check', () => {
 
   it('ignores a failed check and keeps the mark until the next change', async () => {
     const calls = stubGet()
-    const { type, quiet, messages, loading } = draw()
+    const { type, quiet, messages, loading } = await draw()
     await type('dana@example.com')
     await quiet()
     await calls[0].fail(500)
@@ -125,7 +127,7 @@ describe('the e-mail check', () => {
 
   it('cancels a running check for a newer one, whose loading the late failure does not end', async () => {
     const calls = stubGet()
-    const { type, quiet, messages, loading } = draw()
+    const { type, quiet, messages, loading } = await draw()
     await type('first@example.com')
     await quiet()
     await type('second@example.com')
@@ -139,7 +141,7 @@ describe('the e-mail check', () => {
 
   it('drops an answer for an address that is no longer typed', async () => {
     const calls = stubGet()
-    const { type, quiet, messages, loading } = draw()
+    const { type, quiet, messages, loading } = await draw()
     await type('first@example.com')
     await quiet()
     await type('not-an-address')
@@ -151,7 +153,7 @@ describe('the e-mail check', () => {
 
   it('clears every e-mail message and drops a waiting check when the input is emptied', async () => {
     const calls = stubGet()
-    const { type, quiet, messages, loading } = draw()
+    const { type, quiet, messages, loading } = await draw()
     await type('dana@example.com')
     await type('')
     await quiet()
@@ -166,13 +168,13 @@ describe('the e-mail check', () => {
 
   it('leaves only the format rule when the check is switched off', async () => {
     const calls = stubGet()
-    const off = draw({ disableVerification: true })
+    const off = await draw({ disableVerification: true })
     await off.type('dana@example.com')
     await off.quiet()
     expect(off.messages()).toEqual([])
     off.wrapper.unmount()
     setCheckUrl('')
-    const noAddress = draw()
+    const noAddress = await draw()
     await noAddress.type('dana@example.com')
     await noAddress.quiet()
     expect(calls).toHaveLength(0)
@@ -180,7 +182,7 @@ describe('the e-mail check', () => {
 
   it('sends nothing when the field unmounts while a check waits', async () => {
     const calls = stubGet()
-    const { type, wrapper: drawn } = draw()
+    const { type, wrapper: drawn } = await draw()
     await type('dana@example.com')
     drawn.unmount()
     wrapper = null
@@ -191,7 +193,7 @@ describe('the e-mail check', () => {
 
   it('resolves the promise of each check once its request settled', async () => {
     const calls = stubGet()
-    const { wrapper: drawn } = draw()
+    const { wrapper: drawn } = await draw()
     // The promise is the mixin's own answer to its caller; nothing on the page shows it.
     const check = (drawn.findComponent(FieldTextInput).vm as unknown as { verifyEmail(v: string): Promise<void> }).verifyEmail('a@b.co')
     let settled = false

@@ -4,7 +4,7 @@
 import { defineComponent, h, type PropType } from 'vue'
 import { pickFieldContextProps, type LivePath } from '../../field-model'
 import { FieldView } from '../../field-view'
-import { claimEagerDraw, queueDraw } from './draw-queue'
+import { queueDraw } from './draw-queue'
 import FieldTextInput from './FieldTextInput'
 import { formatNumberValue, parseNumberPattern } from '../../number-format'
 
@@ -16,7 +16,8 @@ export default defineComponent({
     return { controlDrawn: false, cancelDraw: null as (() => void) | null }
   },
   created() {
-    if (this.field.state === 'view' || claimEagerDraw()) this.controlDrawn = true
+    // The read-only view has no input to wait for; should the field become editable, its input comes at once.
+    if (this.field.state === 'view') this.controlDrawn = true
   },
   mounted() {
     // Queued with its stand-in, so that the queue knows where in the form it stands.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive } from 'vue'
-import { claimEagerDraw, DRAWS_PER_STEP, EAGER_DRAWS_PER_PASS, FRAME_BUDGET_MS, LONG_BATCH_MS, queueDraw } from './draw-queue'
+import { DRAWS_PER_STEP, EAGER_DRAWS_PER_PASS, FRAME_BUDGET_MS, LONG_BATCH_MS, queueDraw } from './draw-queue'
 import FieldText from './FieldText'
 import FormField from '../../FormField'
 import { registerFieldComponents } from '../../field-registry'
@@ -18,14 +18,6 @@ function runFrame() {
   runFrameCallbacks()
   vi.advanceTimersByTime(0)
 }
-/** Runs frames until the queue has drawn everything (how many fit a batch depends on their cost). */
-async function runFramesUntilDrawn() {
-  for (let i = 0; i < 100 && frames.length > 0; i++) {
-    runFrame()
-    await nextTick()
-    await Promise.resolve()
-  }
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -41,10 +33,15 @@ afterEach(() => {
 async function settleBatch() {
   for (let i = 0; i < 50; i++) await Promise.resolve()
 }
-/** One frame and the batch after its paint, to its end. */
+/** One frame and the batch after its paint, to its end; the pass that queued the drawings ends first. */
 async function runBatch() {
+  await Promise.resolve()
   runFrame()
   await settleBatch()
+}
+/** Runs frames until `done()` holds (how many inputs fit a batch depends on their cost). */
+async function runFramesUntil(done: () => boolean) {
+  for (let i = 0; i < 200 && !done(); i++) await runBatch()
 }
 
 describe('spreading draws over frames', () => {
@@ -71,12 +68,19 @@ describe('spreading draws over frames', () => {
     vi.stubGlobal('navigator', { ...navigator, scheduling: pending && { isInputPending: pending } })
   }
 
-  it('draws the first inputs of a pass at once, then a batch after each painted frame', async () => {
+  it('draws a pass of a phone screen of inputs before its frame, and a larger pass a batch after each painted frame', async () => {
     setInputPending(undefined)
-    const claims = Array.from({ length: EAGER_DRAWS_PER_PASS + 20 }, () => claimEagerDraw())
-    expect(claims.filter(Boolean)).toHaveLength(EAGER_DRAWS_PER_PASS)
-    const { drawn, cancels } = queueCosting(20, 5)
+    const small = queueCosting(EAGER_DRAWS_PER_PASS, 5)
+    // Drawn when the pass ends, before any frame.
+    expect(small.drawn).toEqual([])
+    await Promise.resolve()
+    expect(small.drawn).toHaveLength(EAGER_DRAWS_PER_PASS)
+    await runBatch()
+    expect(frames).toHaveLength(0)
+
+    const { drawn, cancels } = queueCosting(EAGER_DRAWS_PER_PASS + 4, 5)
     cancels[1]()
+    await Promise.resolve()
     // Nothing is drawn before the frame that shows the stand-ins, nor in its callbacks, which
     // come before its paint: the first batch follows the paint.
     vi.advanceTimersByTime(100)
@@ -89,34 +93,39 @@ describe('spreading draws over frames', () => {
     vi.advanceTimersByTime(100)
     await settleBatch()
     expect(drawn).toHaveLength(DRAWS_PER_STEP)
-    await runBatch()
-    await runBatch()
-    expect(drawn).toHaveLength(19)
-    expect(frames).toHaveLength(0)
-    // A new pass may draw at once again.
-    expect(claimEagerDraw()).toBe(true)
+    await runFramesUntil(() => frames.length === 0)
+    expect(drawn).toHaveLength(EAGER_DRAWS_PER_PASS + 3)
+    expect(new Set(drawn).size).toBe(drawn.length)
+    // A small pass after it is drawn at once again.
+    const later = queueCosting(1, 5)
+    await Promise.resolve()
+    expect(later.drawn).toEqual([0])
   })
 
   it('draws from the top of the document down, whatever order the fields were queued in', async () => {
     setInputPending(undefined)
     // A patched list mounts its new items from the last one up.
     const host = document.createElement('div')
-    const elements = Array.from({ length: 12 }, () => host.appendChild(document.createElement('div')))
+    const count = EAGER_DRAWS_PER_PASS + 4
+    const elements = Array.from({ length: count }, () => host.appendChild(document.createElement('div')))
     document.body.appendChild(host)
     const drawn: number[] = []
-    for (let index = elements.length - 1; index >= 0; index--) {
-      queueDraw(() => {
-        clock += 5
-        drawn.push(index)
-      }, elements[index])
+    const queueAll = (items: { element: Element; index: number }[]) => {
+      for (const { element, index } of [...items].reverse()) {
+        queueDraw(() => {
+          clock += 5
+          drawn.push(index)
+        }, element)
+      }
     }
+    queueAll(elements.map((element, index) => ({ element, index })))
     await runBatch()
     expect(drawn).toEqual([0, 1, 2, 3, 4, 5, 6, 7])
-    // One queued later still takes its place in the document.
-    const between = host.insertBefore(document.createElement('div'), elements[9])
-    queueDraw(() => drawn.push(-1), between)
-    for (let i = 0; i < 10 && frames.length > 0; i++) await runBatch()
-    expect(drawn).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, -1, 9, 10, 11])
+    // Rows added later between them take their place in the document.
+    const added = Array.from({ length: EAGER_DRAWS_PER_PASS + 1 }, (_, index) => ({ element: host.insertBefore(document.createElement('div'), elements[9]), index: 100 + index }))
+    queueAll(added)
+    await runFramesUntil(() => frames.length === 0)
+    expect(drawn).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, ...added.map(({ index }) => index), ...Array.from({ length: count - 9 }, (_, index) => 9 + index)])
     host.remove()
   })
 
@@ -148,24 +157,37 @@ describe('a large form of text fields', () => {
     wrapper = null
   })
 
-  it('shows stand-ins that become inputs frame by frame, or at once when focused', async () => {
+  function textForm(count: number) {
     const formStore = reactive({})
-    const count = EAGER_DRAWS_PER_PASS + 3
-    const Form = defineComponent({
+    return defineComponent({
       render: () => h('form', Array.from({ length: count }, (_, index) => h(FieldText, { key: index, field: { id: index, type: 'text', label: `Field ${index}`, value: `v${index}` }, formStore, path: `p${index}` }))),
     })
-    wrapper = mount(Form, { attachTo: document.body })
+  }
+
+  it('draws the inputs of a small form before its first frame', async () => {
+    wrapper = mount(textForm(EAGER_DRAWS_PER_PASS), { attachTo: document.body })
+    await nextTick()
+    await nextTick()
     expect(wrapper.findAll('.v-input')).toHaveLength(EAGER_DRAWS_PER_PASS)
+    expect(wrapper.findAll('.field-text-pending')).toHaveLength(0)
+  })
+
+  it('shows the stand-ins of a large form first, which become inputs frame by frame, or at once when focused', async () => {
+    const count = EAGER_DRAWS_PER_PASS + 3
+    wrapper = mount(textForm(count), { attachTo: document.body })
+    await nextTick()
+    await nextTick()
+    expect(wrapper.findAll('.v-input')).toHaveLength(0)
     const pending = wrapper.findAll('.field-text-pending')
-    expect(pending).toHaveLength(3)
-    expect(pending[0].text()).toContain(`Field ${EAGER_DRAWS_PER_PASS}`)
-    expect(pending[0].text()).toContain(`v${EAGER_DRAWS_PER_PASS}`)
+    expect(pending).toHaveLength(count)
+    expect(pending[0].text()).toContain('Field 0')
+    expect(pending[0].text()).toContain('v0')
     await pending[2].trigger('focusin')
     await nextTick()
-    expect(wrapper.findAll('.v-input')).toHaveLength(EAGER_DRAWS_PER_PASS + 1)
-    await runFramesUntilDrawn()
+    expect(wrapper.findAll('.v-input')).toHaveLength(1)
+    expect(wrapper.find('.v-input input').attributes('path')).toBe('p2')
+    await runFramesUntil(() => wrapper!.findAll('.field-text-pending').length === 0)
     expect(wrapper.findAll('.v-input')).toHaveLength(count)
-    expect(wrapper.findAll('.field-text-pending')).toHaveLength(0)
   })
   it("swaps a stand-in for its input inside the same field element, without the form's slide out and in", async () => {
     registerFieldComponents({ FieldText })
@@ -181,7 +203,7 @@ describe('a large form of text fields', () => {
     const last = `.field-text-s${count - 1}`
     const standIn = wrapper.find(last).element
     expect(standIn.querySelector('.field-text-pending')).not.toBeNull()
-    await runFramesUntilDrawn()
+    await runFramesUntil(() => wrapper!.findAll('.field-text-pending').length === 0)
     expect(wrapper.find(last).element).toBe(standIn)
     expect(standIn.querySelector('.v-input input')).not.toBeNull()
     expect(standIn.classList).toContain('form-field-inner')

@@ -1,6 +1,8 @@
 // Spreads the drawing of large forms over frames. The control kit's text input costs a few
-// milliseconds to mount, so a form of hundreds would block its first frame for seconds:
-// the first inputs of a drawing pass are drawn at once, later ones a batch at a time.
+// milliseconds to mount, so a form of hundreds would block its first frame for seconds. Every
+// input starts as a light stand-in and is queued. A drawing pass that queues no more than a
+// phone screen of inputs has them drawn at once, before the frame is painted; a larger pass
+// shows its stand-ins first and has its inputs drawn a batch at a time.
 //
 // A batch runs as a task of its own right after a frame is painted, and the next frame is
 // requested when it ends, so every batch is on screen before the next one starts. The first
@@ -14,7 +16,11 @@
 // ends as soon as input waits; elsewhere it ends after `FRAME_BUDGET_MS`.
 import { nextTick } from 'vue'
 
-/** Inputs drawn at once in one pass; more than a phone screen shows. */
+/**
+ * A pass that queues no more inputs than this (more than a phone screen shows) has them drawn
+ * at once. A larger pass is a long form whose stand-ins alone take most of a first frame's
+ * time: it appears with stand-ins only, and its inputs follow from the top down.
+ */
 export const EAGER_DRAWS_PER_PASS = 16
 /**
  * At most this many inputs are drawn between two looks at the clock and at waiting input; as
@@ -40,8 +46,8 @@ function inputPending(): boolean | undefined {
   return typeof scheduling?.isInputPending === 'function' ? scheduling.isInputPending() : undefined
 }
 
-let eagerLeft = EAGER_DRAWS_PER_PASS
-let resetPending = false
+/** The drawings queued in this pass, until it ends; `null` between passes. */
+let pass: (() => void)[] | null = null
 /** The queued drawings with the elements that stand in for them, in the order they are drawn. */
 let waiting = new Map<() => void, Element | undefined>()
 /** The element of the drawing queued last, while the queue is in document order. */
@@ -51,19 +57,19 @@ let batchRequested = false
 /** What one input cost to draw so far, in milliseconds. */
 let costPerDraw = 0
 
-/** True when the caller may draw now; otherwise it should queue its drawing. */
-export function claimEagerDraw(): boolean {
-  if (!resetPending) {
-    resetPending = true
-    // A pass is one synchronous run of mounting; the count starts again after it.
-    void Promise.resolve().then(() => {
-      eagerLeft = EAGER_DRAWS_PER_PASS
-      resetPending = false
-    })
+/**
+ * Ends the pass: a small one is drawn now, in the update that comes before the frame; the
+ * drawings of a large one stay queued for the batches.
+ */
+function endPass(): void {
+  const queued = pass ?? []
+  pass = null
+  if (queued.length <= EAGER_DRAWS_PER_PASS) {
+    for (const draw of queued) {
+      if (waiting.delete(draw)) draw()
+    }
   }
-  if (eagerLeft <= 0) return false
-  eagerLeft--
-  return true
+  requestBatch()
 }
 
 /** Runs `run` in a task after the next frame is painted. */
@@ -138,14 +144,21 @@ function requestBatch(): void {
 }
 
 /**
- * Queues a drawing for a later batch; the returned function takes it out again. `element`
- * stands in the drawing's place in the document: drawings are made from the top down.
+ * Queues a drawing: made when this pass ends if the pass is small, else in a later batch. The
+ * returned function takes it out again. `element` stands in the drawing's place in the
+ * document: drawings are made from the top down.
  */
 export function queueDraw(draw: () => void, element?: Element): () => void {
   if (element && lastQueued && waiting.size > 0 && !follows(lastQueued, element)) inDocumentOrder = false
   lastQueued = element
   waiting.set(draw, element)
-  requestBatch()
+  if (!pass) {
+    pass = []
+    // A pass is one synchronous run of mounting: the components mounted in it queue theirs
+    // before this runs.
+    void Promise.resolve().then(endPass)
+  }
+  pass.push(draw)
   return () => {
     waiting.delete(draw)
   }
