@@ -1,7 +1,7 @@
 // Draws one field of a server-described form: picks the component for the field's type,
 // prepares the definition it sees, wraps it with its label and classes, keeps the Enter
 // key away from the form for some types and forwards the component's events upwards.
-import { camelize, defineComponent, h, toHandlerKey, Transition, type Component, type PropType, type VNode } from 'vue'
+import { camelize, defineComponent, h, markRaw, toHandlerKey, Transition, type Component, type PropType, type VNode } from 'vue'
 import { shellServices } from '../shell-interfaces'
 import { fieldComponents, formFieldComponent, resolvedLazyComponents } from './field-registry'
 import {
@@ -126,7 +126,12 @@ const FormField = defineComponent({
   },
   emits: ['input', ...forwardedFormEvents],
   data() {
-    return { isTempHide: false, remountTimers: [] as ReturnType<typeof setTimeout>[], drawingFailed: false }
+    return {
+      isTempHide: false,
+      remountTimers: markRaw([] as ReturnType<typeof setTimeout>[]),
+      // The definition whose drawing failed: a new definition gets a new chance to be drawn.
+      failedField: null as { field: unknown } | null,
+    }
   },
   computed: {
     /** A definition that is no object (a null in a list of fields) draws nothing. */
@@ -172,10 +177,6 @@ const FormField = defineComponent({
     },
   },
   watch: {
-    field() {
-      // A new definition gets a new chance to be drawn.
-      this.drawingFailed = false
-    },
     isLongLabel() {
       // The component places its label when it is created, so it is drawn anew.
       this.isTempHide = true
@@ -192,11 +193,15 @@ const FormField = defineComponent({
   errorCaptured(error: unknown, _instance: unknown, info: string) {
     // The innermost field around a failing drawing takes its place; the form and its other fields go on.
     if (!isDrawingError(info)) return undefined
-    if (!this.drawingFailed) console.warn(`FormField: the field ${describeField(this.field)} could not be drawn; it is shown as "${FIELD_FAILED_TEXT}".`, error)
-    this.drawingFailed = true
+    if (!this.drawingFailed()) console.warn(`FormField: the field ${describeField(this.field)} could not be drawn; it is shown as "${FIELD_FAILED_TEXT}".`, error)
+    this.failedField = markRaw({ field: this.field })
     return false
   },
   methods: {
+    /** Whether the drawing of this definition failed. */
+    drawingFailed(): boolean {
+      return this.failedField !== null && this.failedField.field === this.field
+    },
     getType(definition: FieldDefinition): string {
       return shellServices().appUtils.toPascalCase(String(definition.type ?? ''))
     },
@@ -368,7 +373,7 @@ const FormField = defineComponent({
       }
       return this.isTooDeep ? this.renderFailure() : h('div', { ...this.rootAttrs(), class: ['form-field', this.$attrs.class] })
     }
-    if (this.drawingFailed) return this.renderFailure()
+    if (this.drawingFailed()) return this.renderFailure()
     const drawn = !(definition.type === 'hidden' || definition.state === 'hidden' || this.isTempHide)
     let inner = null
     if (drawn) {
