@@ -36,6 +36,38 @@ async function openLongFormAfterAnother(page: Page, direction: (typeof direction
   return { unthrottle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }) }
 }
 
+interface ShownFrame {
+  title: string
+  fields: number
+  standIns: number
+  inputs: number
+}
+
+/** From the page's load on, records what the form page shows in each frame, before it is painted. */
+function recordFrames(page: Page) {
+  return page.addInitScript(() => {
+    const frames: ShownFrame[] = []
+    ;(window as unknown as { shownFrames: ShownFrame[] }).shownFrames = frames
+    const look = () => {
+      const form = document.querySelector('.demo-form-fields')
+      frames.push({
+        title: document.querySelector('.demo-form-title')?.textContent ?? '',
+        fields: form?.querySelectorAll('.form-field').length ?? 0,
+        standIns: form?.querySelectorAll('.field-text-pending').length ?? 0,
+        inputs: form?.querySelectorAll('input, textarea').length ?? 0,
+      })
+      requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+}
+
+/** The recorded frames that show the form of this title with its fields. */
+async function framesOf(page: Page, title: string): Promise<ShownFrame[]> {
+  const frames = await page.evaluate(() => (window as unknown as { shownFrames: ShownFrame[] }).shownFrames)
+  return frames.filter((frame) => frame.title === title && frame.fields > 0)
+}
+
 /** The last field still waiting for its input, if any is. */
 function lastPendingId(page: Page): Promise<string | undefined> {
   return page.evaluate(() => {
@@ -47,6 +79,29 @@ function lastPendingId(page: Page): Promise<string | undefined> {
 
 test.describe('a long form', () => {
   for (const direction of directions) {
+    test(`a short form is shown with its inputs, a long one with all its fields at once and their inputs after (${direction})`, async ({ page }) => {
+      await recordFrames(page)
+      await openForm(page, 'foundation', direction)
+      await page.locator('.demo-form-select').click()
+      await page.getByRole('option', { name: 'Inputs: text family' }).click()
+      await expect(page.locator('.demo-form-title')).toHaveText('Inputs: text family')
+      await expect.poll(async () => (await framesOf(page, 'Inputs: text family')).length).toBeGreaterThan(0)
+      // Every frame of the short form shows all its inputs, and no field waiting for one.
+      const inputs = await page.locator('.demo-form-fields').locator('input, textarea').count()
+      expect(inputs).toBeGreaterThan(0)
+      for (const frame of await framesOf(page, 'Inputs: text family')) expect(frame).toMatchObject({ standIns: 0, inputs })
+
+      await page.route('**/api/forms/editors-time', (route) => route.fulfill({ json: longForm }))
+      await page.locator('.demo-form-select').click()
+      await page.getByRole('option', { name: 'Editors: time' }).click()
+      await expect(page.locator('.demo-form-title')).toHaveText('Long form')
+      await expect(page.locator('.demo-form-fields input')).toHaveCount(COUNT)
+      // Its first frame shows every field, each as its stand-in; the inputs follow from the top.
+      const [first, ...later] = await framesOf(page, 'Long form')
+      expect(first).toEqual({ title: 'Long form', fields: COUNT, standIns: COUNT, inputs: 0 })
+      expect(later.some((frame) => frame.inputs > 0 && frame.standIns > 0)).toBe(true)
+    })
+
     test(`a form opened after another gets its inputs from the top down, and keeps what is typed while it fills (${direction})`, async ({ page }) => {
       const { unthrottle } = await openLongFormAfterAnother(page, direction)
       const id = (await lastPendingId(page)) ?? `t${COUNT - 30}`
@@ -63,8 +118,9 @@ test.describe('a long form', () => {
       await expect(page.locator('.demo-form-fields input')).toHaveCount(COUNT)
       await expect(page.locator('.field-text-pending')).toHaveCount(0)
       // The fields keep their own values, and the one typed into keeps what was typed.
+      const untouched = id === `t${COUNT - 1}` ? COUNT - 2 : COUNT - 1
       await expect(field(page, 'text', 't0').locator('input')).toHaveValue('value 0')
-      await expect(field(page, 'text', `t${COUNT - 1}`).locator('input')).toHaveValue(`value ${COUNT - 1}`)
+      await expect(field(page, 'text', `t${untouched}`).locator('input')).toHaveValue(`value ${untouched}`)
       await expect(tapped.locator('input')).toHaveValue(value)
       // The first screen came before the middle of the form, and the middle before its end
       // (leaving out the one tapped, which is drawn at once).
