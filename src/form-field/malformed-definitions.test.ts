@@ -101,4 +101,21 @@ describe('malformed definitions', () => {
     expect(drawnProbes(later)).toEqual(['value of before', 'value of middle', 'value of after'])
     later.unmount()
   })
+
+  it('draws a field again once the form hands it a new definition, and fails again on the same one', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const bad: FieldDefinition = { id: 'bad', type: 'broken-probe', label: 'Bad' }
+    const wrapper = mount(FormField, { props: { field: bad, path: 'fields[0]' }, attachTo: document.body })
+    await settle()
+    expect(wrapper.find('.form-field-failed-text').exists()).toBe(true)
+    await wrapper.setProps({ field: leaf('fixed') })
+    await settle()
+    expect(drawnProbes(wrapper)).toEqual(['value of fixed'])
+    expect(wrapper.find('.form-field-failed-text').exists()).toBe(false)
+    await wrapper.setProps({ field: bad })
+    await settle()
+    expect(wrapper.find('.form-field-failed-text').exists()).toBe(true)
+    wrapper.unmount()
+  })
 })
