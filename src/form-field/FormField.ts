@@ -1,7 +1,7 @@
 // Draws one field of a server-described form: picks the component for the field's type,
 // prepares the definition it sees, wraps it with its label and classes, keeps the Enter
 // key away from the form for some types and forwards the component's events upwards.
-import { camelize, defineComponent, h, markRaw, toHandlerKey, Transition, type Component, type PropType, type VNode } from 'vue'
+import { camelize, defineComponent, h, markRaw, toHandlerKey, Transition, type Component, type PropType, type SetupContext, type VNode } from 'vue'
 import { shellServices } from '../shell-interfaces'
 import { fieldComponents, formFieldComponent, resolvedLazyComponents } from './field-registry'
 import {
@@ -92,6 +92,19 @@ function declaredContextKeys(component: Component): (keyof FieldContextValues)[]
   return keys
 }
 const forwardedListenerKeys = forwardedFormEvents.map((name) => [name, toHandlerKey(camelize(name))] as const)
+
+/**
+ * The control kit's vertical slide, by its transition classes, around `children`: the kit's
+ * wrapper component costs more than the field it wraps when a form draws hundreds. Vue's
+ * `Transition` is a function that turns its properties into the hooks of a `BaseTransition`;
+ * called here rather than drawn as a component of its own, it costs a field no component
+ * instance, and its thirty-odd properties are not set up again for each of hundreds of fields
+ * (the framework keeps that set-up only for components that are objects).
+ */
+function slideTransition(children: () => VNode[]): VNode {
+  const context = { slots: { default: children }, attrs: {}, emit: () => {} } as unknown as SetupContext
+  return Transition({ name: 'slide-y-transition' }, context) as VNode
+}
 
 const FormField = defineComponent({
   name: 'FormField',
@@ -389,9 +402,7 @@ const FormField = defineComponent({
         inner = this.renderComponent(component)
       }
     }
-    // The control kit's vertical slide, by its transition classes: its wrapper component costs
-    // more than the field it wraps when a form draws hundreds of fields.
-    const children = [h(Transition, { name: 'slide-y-transition' }, { default: () => (inner ? [inner] : []) })]
+    const children = [slideTransition(() => (inner ? [inner] : []))]
     if (definition.type === 'password') {
       children.push(h('div', { class: 'password-description', innerHTML: namedHtml(this.$sanitize(String(definition.description ?? ''))) }))
     }
