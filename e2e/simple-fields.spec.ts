@@ -190,15 +190,32 @@ for (const direction of directions) {
       await expect(page.locator('.demo-form-title')).toHaveText('Simple fields: read-only values')
     })
 
-    test('the show-hidden box shows hidden fields from the start and hides them when cleared', async ({ page }) => {
+    test('the show-hidden box shows hidden fields from the start and hides them when cleared, each sliding out and in', async ({ page }) => {
       const toggle = formField(page, 'field-force-show-hidden-fields-show-hidden').getByRole('checkbox', { name: 'Show hidden fields' })
       const hiddenBox = page.getByRole('checkbox', { name: 'A hidden box' })
       await expect(toggle).toBeChecked()
       await expect(hiddenBox).toBeVisible()
+      // Which fields are seen sliding in or out, from now on.
+      await page.evaluate(() => {
+        const slides: string[] = []
+        ;(window as unknown as { slides: string[] }).slides = slides
+        const form = document.querySelector('.demo-form-fields')!
+        new MutationObserver(() => {
+          for (const kind of ['enter', 'leave']) {
+            for (const element of form.querySelectorAll(`.slide-y-transition-${kind}-active`)) {
+              const seen = `${kind} ${/secret-box/.test(element.className) ? 'hidden box' : element.className}`
+              if (!slides.includes(seen)) slides.push(seen)
+            }
+          }
+        }).observe(form, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+      })
+      const slides = () => page.evaluate(() => (window as unknown as { slides: string[] }).slides)
       await toggle.uncheck()
       await expect(hiddenBox).toHaveCount(0)
+      expect(await slides()).toEqual(['leave hidden box'])
       await toggle.check()
       await expect(hiddenBox).toBeVisible()
+      await expect.poll(slides).toEqual(['leave hidden box', 'enter hidden box'])
     })
   })
 }
