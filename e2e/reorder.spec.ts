@@ -95,7 +95,7 @@ test.describe('reorder list', () => {
 
   test('a group with children cannot be dropped into another group', async ({ page }) => {
     await openReorder(page, 'ltr')
-    await mouseDrag(page, handle(mainList(page), 'p-alpha'), childList(page, 'p-empty'), 'inside')
+    await mouseDrag(page, handle(mainList(page), 'p-alpha'), childList(page, 'p-empty'), 'inside', { refused: true })
     expect(await idsIn(mainList(page), 'p-empty')).toEqual([])
     expect(await idsIn(mainList(page))).toContain('p-alpha')
   })

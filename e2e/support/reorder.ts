@@ -20,8 +20,13 @@ export async function idsIn(scope: Locator, parentId?: string): Promise<string[]
 
 export type Spot = 'before' | 'after' | 'inside'
 
+// The list scrolls the page while the pointer is near the screen's edge, which moves the
+// cards under a resting pointer. Handles and targets are brought to the middle of the
+// screen, away from those edges.
+const toMiddle = (element: Locator) => element.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }))
+
 async function targetPoint(target: Locator, spot: Spot, scroll = true): Promise<{ x: number; y: number }> {
-  if (scroll) await target.scrollIntoViewIfNeeded()
+  if (scroll) await toMiddle(target)
   const box = await target.boundingBox()
   if (!box) throw new Error('The drop target is not drawn.')
   const x = box.x + Math.min(box.width / 2, 120)
@@ -31,7 +36,7 @@ async function targetPoint(target: Locator, spot: Spot, scroll = true): Promise<
 }
 
 async function startPoint(from: Locator) {
-  await from.scrollIntoViewIfNeeded()
+  await toMiddle(from)
   const box = await from.boundingBox()
   if (!box) throw new Error('The handle is not drawn.')
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
@@ -58,7 +63,7 @@ async function placeholderAt(target: Locator, spot: Spot): Promise<boolean> {
     .catch(() => false)
 }
 
-async function approach(target: Locator, spot: Spot, from: Point, moveTo: (point: Point) => Promise<unknown>): Promise<void> {
+async function approach(target: Locator, spot: Spot, from: Point, moveTo: (point: Point) => Promise<unknown>): Promise<boolean> {
   let at = from
   for (let round = 0; round < 10; round++) {
     const end = await targetPoint(target, spot, round === 0)
@@ -66,27 +71,39 @@ async function approach(target: Locator, spot: Spot, from: Point, moveTo: (point
     at = end
     // Rest on the spot for a moment, as a hand does, while the cards settle.
     for (const dy of [1, -1, 0]) await moveTo({ x: at.x, y: at.y + dy })
-    if (await placeholderAt(target, spot)) return
+    if (await placeholderAt(target, spot)) return true
     // Not there yet: step back a little and come in again.
     at = { x: at.x, y: at.y + (spot === 'before' ? 14 : -14) }
     await moveTo(at)
   }
+  return false
+}
+
+/** A drag that should land fails at its drop, rather than later on what was saved. */
+function reached(arrived: boolean, spot: Spot, refused: boolean): void {
+  if (!arrived && !refused) throw new Error(`The placeholder never came to rest ${spot} the drop target.`)
+}
+
+export interface DragOptions {
+  /** The target is expected to refuse the record: the drop happens wherever the placeholder is. */
+  refused?: boolean
 }
 
 /** Drags by mouse from `from` (a handle) to a spot of `target` (a card or list). */
-export async function mouseDrag(page: Page, from: Locator, target: Locator, spot: Spot): Promise<void> {
+export async function mouseDrag(page: Page, from: Locator, target: Locator, spot: Spot, { refused = false }: DragOptions = {}): Promise<void> {
   const start = await startPoint(from)
   await page.mouse.move(start.x, start.y)
   await page.mouse.down()
   await page.mouse.move(start.x + 2, start.y + 6, { steps: 3 })
   await expect(page.locator('.reorder-tree--dragging').first()).toBeAttached()
-  await approach(target, spot, { x: start.x + 2, y: start.y + 6 }, (point) => page.mouse.move(point.x, point.y))
+  const arrived = await approach(target, spot, { x: start.x + 2, y: start.y + 6 }, (point) => page.mouse.move(point.x, point.y))
   await page.mouse.up()
   await expect(page.locator('.reorder-tree--dragging')).toHaveCount(0)
+  reached(arrived, spot, refused)
 }
 
 /** Drags by touch (the browser's touch emulation) from `from` to a spot of `target`. */
-export async function touchDrag(page: Page, from: Locator, target: Locator, spot: Spot): Promise<void> {
+export async function touchDrag(page: Page, from: Locator, target: Locator, spot: Spot, { refused = false }: DragOptions = {}): Promise<void> {
   const session = await page.context().newCDPSession(page)
   const start = await startPoint(from)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
@@ -94,8 +111,9 @@ export async function touchDrag(page: Page, from: Locator, target: Locator, spot
   await touch('touchStart', start)
   await touch('touchMove', { x: start.x + 2, y: start.y + 6 })
   await expect(page.locator('.reorder-tree--dragging').first()).toBeAttached()
-  await approach(target, spot, { x: start.x + 2, y: start.y + 6 }, (point) => touch('touchMove', point))
+  const arrived = await approach(target, spot, { x: start.x + 2, y: start.y + 6 }, (point) => touch('touchMove', point))
   await touch('touchEnd')
   await expect(page.locator('.reorder-tree--dragging')).toHaveCount(0)
   await session.detach()
+  reached(arrived, spot, refused)
 }
