@@ -160,8 +160,10 @@ test('a resized entry is sent with its new end and the block refreshes', async (
   const segments = page.locator('.ec-event', { hasText: title })
   await expect(segments.first()).toBeVisible()
   const from = await dayOfEntry(page, title)
-  // The day under the entry's end, and two days after it as the new end (the stand-in
-  // remembers earlier moves, so the entry may already be longer than the generator made it).
+  expect(from).toMatch(/^\d{4}-\d\d-\d\d$/)
+  // The day under the entry's end. The new end is two days after the entry's start, or three
+  // when it already ends there: the stand-in remembers the moves of earlier runs against the
+  // same server, and the entry stays within the shown weeks however often this runs.
   const endDay = await segments.last().evaluate((element) => {
     const box = element.getBoundingClientRect()
     const x = box.right - 4
@@ -173,9 +175,12 @@ test('a resized entry is sent with its new end and the block refreshes', async (
     return cell?.querySelector('time')?.getAttribute('datetime') ?? ''
   })
   expect(endDay).toMatch(/^\d{4}-\d\d-\d\d$/)
-  const newEnd = new Date(`${endDay}T12:00:00Z`)
-  newEnd.setUTCDate(newEnd.getUTCDate() + 2)
-  const target = newEnd.toISOString().slice(0, 10)
+  const afterStart = (days: number) => {
+    const day = new Date(`${from}T12:00:00Z`)
+    day.setUTCDate(day.getUTCDate() + days)
+    return day.toISOString().slice(0, 10)
+  }
+  const target = endDay === afterStart(2) ? afterStart(3) : afterStart(2)
   await segments.last().hover()
   const grip = (await segments.last().locator('.ec-resizer').last().boundingBox())!
   const cell = (await dayCell(page, target).boundingBox())!
