@@ -195,6 +195,8 @@ for (const direction of directions) {
       const hiddenBox = page.getByRole('checkbox', { name: 'A hidden box' })
       await expect(toggle).toBeChecked()
       await expect(hiddenBox).toBeVisible()
+      // The fields may still be sliding in as the form appears: the record starts once they have.
+      await expect(page.locator('.demo-form-fields').locator('.slide-y-transition-enter-active, .slide-y-transition-leave-active')).toHaveCount(0)
       // Which fields are seen sliding in or out, from now on.
       await page.evaluate(() => {
         const slides: string[] = []
