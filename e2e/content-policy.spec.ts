@@ -4,6 +4,7 @@ import { bubbles, fakeMicrophone, openChat, sendTyped } from './support/chat'
 import { fieldOf, openEditors } from './support/editors'
 import { openDateMenu } from './support/dates'
 import { openPhoneApp } from './support/device'
+import { handlerRefusalMessage } from './support/handler-refusals'
 
 // The pages carry a Content-Security-Policy. Every tab, every fixture form, the chat with its
 // voice scripts and encoding worker, and the document viewer must run under it with nothing
@@ -14,27 +15,57 @@ test.use(fakeMicrophone())
 interface Refusal {
   directive: string
   blocked: string
+  /** Where in which script it was refused, as "address:line:column". */
   source: string
 }
 
 /** Records every refusal of the policy, in every page of the context, from the first script on. */
 async function watchPolicy(page: Page): Promise<() => Refusal[]> {
   const refusals: Refusal[] = []
-  const consoleRefusals: string[] = []
   await page.context().exposeBinding('__policyRefused', (_source, refusal: Refusal) => refusals.push(refusal))
   await page.context().addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
       const report = (window as unknown as { __policyRefused: (refusal: unknown) => void }).__policyRefused
-      void report({ directive: event.effectiveDirective, blocked: event.blockedURI, source: `${event.sourceFile}:${event.lineNumber}` })
+      void report({ directive: event.effectiveDirective, blocked: event.blockedURI, source: `${event.sourceFile}:${event.lineNumber}:${event.columnNumber}` })
     })
   })
   const listen = (target: Page) =>
     target.on('console', (message) => {
-      if (/Content[- ]Security[- ]Policy/i.test(message.text())) consoleRefusals.push(message.text())
+      const { url, lineNumber, columnNumber } = message.location()
+      if (/Content[- ]Security[- ]Policy/i.test(message.text())) refusals.push({ directive: 'console', blocked: message.text(), source: `${url}:${lineNumber}:${columnNumber}` })
     })
   listen(page)
   page.context().on('page', listen)
-  return () => [...refusals, ...consoleRefusals.map((text) => ({ directive: 'console', blocked: text, source: '' }))]
+  return () => [...refusals]
+}
+
+const isHandlerRefusal = (refusal: Refusal) =>
+  (refusal.directive === 'script-src-attr' && refusal.blocked === 'inline') || (refusal.directive === 'console' && handlerRefusalMessage.test(refusal.blocked))
+
+const isScriptRefusal = (refusal: Refusal) => refusal.directive === 'script-src-elem' || (refusal.directive === 'console' && /inline script/i.test(refusal.blocked))
+
+/**
+ * Where the shell's sanitiser parses markup, found by handing it a handler: the browser may
+ * refuse a handler attribute there while the markup is still being cleaned. An inline script
+ * is refused after it, and each channel (the event, the console) keeps its order, so once the
+ * script's refusals have come in, the handler's have too, if the browser reports them at all.
+ * Returns the refusals that may come from the sanitiser, and a test of the probe's own.
+ */
+async function probeSanitiser(page: Page, refused: () => Refusal[]): Promise<(refusal: Refusal) => boolean> {
+  const before = refused().length
+  await page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $sanitize: (html: string) => string } } } }).__vue_app__
+    app.config.globalProperties.$sanitize('<b onclick="void 0">probe</b>')
+    const script = document.createElement('script')
+    script.textContent = 'void 0'
+    document.body.append(script)
+    script.remove()
+  })
+  const probed = () => refused().slice(before)
+  await expect.poll(() => probed().filter(isScriptRefusal).length).toBe(2)
+  const cleaning = new Set(probed().filter(isHandlerRefusal).map((refusal) => refusal.source))
+  const probe = new Set(probed().filter(isScriptRefusal).map((refusal) => refusal.source))
+  return (refusal) => (isHandlerRefusal(refusal) && cleaning.has(refusal.source)) || (isScriptRefusal(refusal) && probe.has(refusal.source))
 }
 
 const formIds = async (page: Page) => {
@@ -80,6 +111,7 @@ test.describe('content security policy', () => {
     test.slow()
     const refused = await watchPolicy(page)
     await openDemo(page, '/forms')
+    const fromSanitiser = await probeSanitiser(page, refused)
     // What each tab draws once its lazily loaded parts have arrived.
     const drawn: Record<string, string> = {
       Forms: '.demo-form-fields .form-field',
@@ -103,7 +135,8 @@ test.describe('content security policy', () => {
     for (const id of await formIds(page)) {
       await openForm(page, id)
     }
-    expect(refused()).toEqual([])
+    // Only handlers are refused, where the sanitiser parses the markup that carries them.
+    expect(refused().filter((refusal) => !fromSanitiser(refusal))).toEqual([])
   })
 
   test('the lazily loaded editors, calendars and pictures load with nothing refused', async ({ page }) => {
