@@ -36,7 +36,7 @@ async function watchPolicy(page: Page): Promise<() => Refusal[]> {
     })
   listen(page)
   page.context().on('page', listen)
-  return () => [...refusals]
+  return () => refusals
 }
 
 const isHandlerRefusal = (refusal: Refusal) =>
@@ -49,7 +49,7 @@ const isScriptRefusal = (refusal: Refusal) => refusal.directive === 'script-src-
  * refuse a handler attribute there while the markup is still being cleaned. An inline script
  * is refused after it, and each channel (the event, the console) keeps its order, so once the
  * script's refusals have come in, the handler's have too, if the browser reports them at all.
- * Returns the refusals that may come from the sanitiser, and a test of the probe's own.
+ * Returns a test that holds for the sanitiser's handler refusals and for the probe's own.
  */
 async function probeSanitiser(page: Page, refused: () => Refusal[]): Promise<(refusal: Refusal) => boolean> {
   const before = refused().length
