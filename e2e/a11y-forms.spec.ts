@@ -6,7 +6,7 @@ import { seriousViolations, type AxeFinding } from './support/axe'
 import { directions, openDemo, openForm, setTheme, themeNames, type Direction } from './support/demo'
 import { openEditors } from './support/editors'
 import { watchConsole } from './support/console'
-import { carriesHandlers, handlerRefusalMessage } from './support/handler-refusals'
+import { handlerMarkup, handlerRefusalMessage } from './support/handler-refusals'
 
 const formIds = readdirSync(new URL('../demo/fixtures/forms/', import.meta.url))
   .filter((name) => name.endsWith('.json'))
@@ -240,14 +240,15 @@ test.describe('the date field by keyboard', () => {
 test.describe('no console warning or error while a form loads', () => {
   for (const id of formIds) {
     test(id, async ({ page }) => {
+      const fixture = readFileSync(new URL(`../demo/fixtures/forms/${id}.json`, import.meta.url), 'utf8')
       const logged = watchConsole(page, ['warning', 'error'], { pageErrors: true })
       // The handlers in a form's own markup are refused while it is sanitised; nothing else may be logged.
-      const unexpected = () => (carriesHandlers(id) ? logged.filter((text) => !handlerRefusalMessage.test(text)) : logged)
+      const unexpected = () => (handlerMarkup.test(fixture) ? logged.filter((text) => !handlerRefusalMessage.test(text)) : logged)
       await page.setViewportSize(phone)
       await openForm(page, id)
       await settle(page)
       // A fixture may fail on purpose, and then says so in the label of the field that fails.
-      const failsOnPurpose = readFileSync(new URL(`../demo/fixtures/forms/${id}.json`, import.meta.url), 'utf8').includes('fails on purpose') ? 1 : 0
+      const failsOnPurpose = fixture.includes('fails on purpose') ? 1 : 0
       if (failsOnPurpose === 0) expect(unexpected()).toEqual([])
       await openDemo(page, `/field-view?form=${id}`)
       await expect(page.locator('.demo-field-views')).toBeAttached()
