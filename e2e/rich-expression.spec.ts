@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { directions, openForm, watchForXss, xssPayloads } from './support/demo'
+import { directions, openForm, waitForSettled, watchForXss, xssPayloads } from './support/demo'
 import { caretToEnd, expectStoredValue, fieldRoot, lastValueOf, pasteInto } from './support/rich'
 import { recordRequests } from './support/requests'
 
@@ -46,8 +46,14 @@ test.describe('expression field', () => {
       await page.keyboard.press('Enter')
       const panel = suggestions(page)
       await expect(panel.locator('.input-container .expression-function-title')).toHaveText('Round')
+      // Each menu is picked from once it has opened. The driver retries a click on a menu
+      // still opening with the page scrolled, and the select's list follows its moved field
+      // one frame later: the press and the release can then land on different rows.
+      await waitForSettled(page)
       await panel.locator('.expression-field-argument').click()
+      await waitForSettled(page)
       await page.locator('.v-overlay--active .v-list-item', { hasText: 'Unit price' }).click()
+      await expect(panel.locator('.expression-field-argument')).toContainText('Unit price')
       await panel.locator('.expression-argument input').fill('0')
       await panel.locator('.expression-save').click()
       await expectStoredValue(page, 'calc', `${STORED} [[today()]] [[round(<<price>>, 0)]]`)
@@ -62,6 +68,7 @@ test.describe('expression field', () => {
     const panel = suggestions(page)
     await expect(panel.locator('.expression-field-row')).toHaveCount(4)
     await expect(panel.locator('.expression-function-row').first()).toContainText('Today()')
+    await waitForSettled(page)
     await panel.locator('.expression-field-row', { hasText: 'Amount' }).click()
     await expectStoredValue(page, 'remote', '<<amount>>')
     expect(catalogueRequests.length).toBeGreaterThan(0)
@@ -71,6 +78,7 @@ test.describe('expression field', () => {
     await calc.locator('span.function').click({ position: { x: 4, y: 8 } })
     await expect(panel.locator('.expression-function-title')).toHaveText('Round')
     await expect(panel.locator('.expression-argument input')).toHaveValue('2')
+    await waitForSettled(page)
     await panel.locator('.expression-remove').click()
     await expectStoredValue(page, 'calc', '<<amount>> * <<price>> + <<amount>> - <<99>> < 5')
     await expect(calc.locator('span.function')).toHaveCount(0)
@@ -87,6 +95,7 @@ test.describe('expression field', () => {
     const panel = suggestions(page)
     await expect(panel.locator('.expression-function-row')).toHaveCount(1)
     await expect(panel.locator('.expression-function-row')).toContainText('Round()')
+    await waitForSettled(page)
     await panel.locator('.expression-cancel').click()
     await expect(panel).toHaveCount(0)
     await price.locator('.v-chip__close').click()

@@ -58,7 +58,10 @@ export async function setTheme(page: Page, theme: ThemeName): Promise<void> {
   await expect(app).toHaveAttribute('data-theme', theme)
 }
 
-/** Waits until no transition or finite animation runs, so that a scan sees colours as they stay. */
+/**
+ * Waits until no transition or finite animation runs: a scan then sees colours as they stay,
+ * and a click lands where its target stays.
+ */
 export async function waitForSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
